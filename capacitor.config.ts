@@ -5,7 +5,7 @@ const config: CapacitorConfig = {
   appName: 'Varnel',
   webDir: 'www',
   plugins: {
-    // Directory requests go through the native HTTP layer on phones.
+    // The app calls the native HTTP layer itself; fetch and XHR stay the web view's own.
     CapacitorHttp: { enabled: false },
   },
 };

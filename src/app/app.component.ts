@@ -1,0 +1,38 @@
+import { HttpClient } from '@angular/common/http';
+import { Component, inject } from '@angular/core';
+import { IonApp, IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs, Platform } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { home, list, pin } from 'ionicons/icons';
+
+import { LocationService } from './services/location.service';
+import { NativeHttpClient } from './services/native-http-client';
+import { ProjectHelper } from './services/project-helper';
+import { ProjectLoadService } from './services/project-load.service';
+import { ProjectStrategist } from './services/project-strategist';
+
+/** The page area above the tab bar, which stays at the bottom on every screen. */
+@Component({
+  selector: 'app-root',
+  templateUrl: 'app.component.html',
+  styleUrl: 'app.component.scss',
+  imports: [IonApp, IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+})
+export class AppComponent {
+  private readonly platform = inject(Platform);
+  private readonly http = inject(HttpClient);
+  private readonly nativeHttp = inject(NativeHttpClient);
+  private readonly projectLoadService = inject(ProjectLoadService);
+  // Asked for here so that it starts with the app and runs its own start-up check.
+  private readonly locationService = inject(LocationService);
+
+  constructor() {
+    addIcons({ home, pin, list });
+    this.platform.ready().then(() => this.preloadProjects());
+  }
+
+  /** Fills the run-wide collection so that the Map can open without waiting. */
+  preloadProjects(): void {
+    const strategist = new ProjectStrategist(this.platform, this.http, this.nativeHttp);
+    this.projectLoadService.setAllProjects(strategist, new ProjectHelper(strategist));
+  }
+}

@@ -1,0 +1,21 @@
+import { provideHttpClient, withXsrfConfiguration } from '@angular/common/http';
+import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
+import { provideRouter, withComponentInputBinding } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+
+import { routes } from './app.routes';
+import { createNativeHttpClient } from './services/create-native-http-client';
+import { NativeHttpClient } from './services/native-http-client';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    // Screens keep their state in plain fields, which zone.js picks up.
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideIonicAngular(),
+    provideRouter(routes, withComponentInputBinding()),
+    provideHttpClient(
+      withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
+    ),
+    { provide: NativeHttpClient, useFactory: createNativeHttpClient },
+  ],
+};

@@ -1,0 +1,15 @@
+import { Routes } from '@angular/router';
+
+import { Tab1Page } from './tab1/tab1.page';
+
+/** First match wins; the redirects match only the whole path. */
+export const routes: Routes = [
+  // The app opens on Home.
+  { path: '', redirectTo: 'tab1', pathMatch: 'full' },
+  // Addresses of the older tabs layout; screens also use them to drop their query.
+  { path: 'tabs/tab1', redirectTo: 'tab1', pathMatch: 'full' },
+  { path: 'tabs/tab2', redirectTo: 'tab2', pathMatch: 'full' },
+  { path: 'tabs/tab3', redirectTo: 'tab3', pathMatch: 'full' },
+  // Home is the first screen, so it ships in the first bundle; the rest load when opened.
+  { path: 'tab1', component: Tab1Page },
+];

@@ -1,0 +1,14 @@
+import { NativeTextResponse } from '../models/project-records';
+
+/**
+ * GET requests outside the web view's own HTTP stack: the phone's native HTTP
+ * layer on a device, `fetch` in a browser. Both fail on a network error and on
+ * an error status.
+ */
+export abstract class NativeHttpClient {
+  /** The body as text, in `data`. */
+  abstract getText(url: string): Promise<NativeTextResponse>;
+
+  /** The body as raw bytes, in `data`. */
+  abstract getBytes(url: string): Promise<{ data: Uint8Array }>;
+}

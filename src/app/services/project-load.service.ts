@@ -1,0 +1,27 @@
+import { Injectable } from '@angular/core';
+
+import { SearchItem } from '../models/project-records';
+import { describeError } from './describe-error';
+import { COVERED_COUNTRY_IDS, ProjectHelper } from './project-helper';
+import { ProjectStrategist } from './project-strategist';
+
+/**
+ * Keeps the run's preloaded collection, narrowed to the covered countries, so
+ * that a screen can start without waiting for the network. Readers take what
+ * is here when they need it and load for themselves when it is absent; a
+ * failed preload leaves the last collection in place.
+ */
+@Injectable({ providedIn: 'root' })
+export class ProjectLoadService {
+  allProjects?: SearchItem[];
+
+  /** Starts a preload and returns at once; the last answer to arrive wins. */
+  setAllProjects(source: ProjectStrategist, helper: ProjectHelper): void {
+    source
+      .getAllProjects(helper.maxNProjects, 0)
+      .then((projects) => {
+        this.allProjects = helper.filterProjectsOnCountryId(projects, COVERED_COUNTRY_IDS);
+      })
+      .catch((error: unknown) => console.log(`Preload failed: ${describeError(error)}`));
+  }
+}
