@@ -21,7 +21,9 @@ export class FakeDirectory {
   /** Answers addresses that contain `fragment` (or match the pattern). */
   on(pattern: string | RegExp, answer: FakeAnswer | (() => FakeAnswer)): this {
     const test =
-      typeof pattern === 'string' ? (url: string) => url.includes(pattern) : (url: string) => pattern.test(url);
+      typeof pattern === 'string'
+        ? (url: string) => url.includes(pattern)
+        : (url: string) => pattern.test(url);
     this.routes.unshift({ test, answer: typeof answer === 'function' ? answer : () => answer });
     return this;
   }
@@ -84,7 +86,9 @@ export class FakePlatform implements ReadySignal {
 
 /** A search item with just the fields a test cares about. */
 export function searchItem(id: number, fields: SearchItem['Entity']['Fields'] = {}): SearchItem {
-  return { Entity: { Id: id, Fields: { Id: id, Name: `Project ${id}`, CountryId: 'NL', ...fields } } };
+  return {
+    Entity: { Id: id, Fields: { Id: id, Name: `Project ${id}`, CountryId: 'NL', ...fields } },
+  };
 }
 
 /** Lets every settled promise's callbacks run. */

@@ -14,7 +14,10 @@ export class CapacitorNativeHttpClient extends NativeHttpClient {
   }
 
   async getBytes(url: string): Promise<{ data: Uint8Array }> {
-    const response = this.checked(url, await CapacitorHttp.get({ url, responseType: 'arraybuffer' }));
+    const response = this.checked(
+      url,
+      await CapacitorHttp.get({ url, responseType: 'arraybuffer' }),
+    );
     // Binary bodies cross the bridge as Base64 text.
     const text = atob(String(response.data));
     const bytes = new Uint8Array(text.length);

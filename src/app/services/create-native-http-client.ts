@@ -6,5 +6,7 @@ import { NativeHttpClient } from './native-http-client';
 
 /** The native HTTP layer on a phone; `fetch` everywhere else. */
 export function createNativeHttpClient(): NativeHttpClient {
-  return Capacitor.isNativePlatform() ? new CapacitorNativeHttpClient() : new FetchNativeHttpClient();
+  return Capacitor.isNativePlatform()
+    ? new CapacitorNativeHttpClient()
+    : new FetchNativeHttpClient();
 }

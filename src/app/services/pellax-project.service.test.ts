@@ -16,7 +16,11 @@ function pellax(runOnDevice = true) {
 
 describe('PellaxProjectService request addresses', () => {
   const cases: [string, (s: PellaxProjectService) => Promise<unknown>, string][] = [
-    ['association page', (s) => s.getAssociationPage('varnel'), `${base}/api/associationpages?slug=varnel`],
+    [
+      'association page',
+      (s) => s.getAssociationPage('varnel'),
+      `${base}/api/associationpages?slug=varnel`,
+    ],
     [
       'projects of team members',
       (s) => s.getProjectsFromTeamMember(20, 40, '12%7C13'),
@@ -41,7 +45,15 @@ describe('PellaxProjectService request addresses', () => {
     [
       'a range with six arguments sends the same request',
       (s) =>
-        (s.getProjectFromRange as (...a: number[]) => Promise<unknown>).call(s, 52, 52.2, 4.9, 5.1, 10, 3),
+        (s.getProjectFromRange as (...a: number[]) => Promise<unknown>).call(
+          s,
+          52,
+          52.2,
+          4.9,
+          5.1,
+          10,
+          3,
+        ),
       `${base}/search?type=Project&pageSize=1000&fromLat=52&toLat=52.2&fromLon=4.9&toLon=5.1&InvolvedTeamMembers_Index=${index}`,
     ],
     [
@@ -89,14 +101,22 @@ describe('PellaxProjectService request addresses', () => {
 describe('ProjectService request addresses', () => {
   const local = 'http://localhost:5000/api';
   const cases: [string, (s: ProjectService) => Promise<unknown>, string[]][] = [
-    ['all projects, paging not sent', (s) => s.getAllProjects(9999, 0), [`${local}/project/projects`]],
+    [
+      'all projects, paging not sent',
+      (s) => s.getAllProjects(9999, 0),
+      [`${local}/project/projects`],
+    ],
     ['one project', (s) => s.getProject(12), [`${local}/project/projects/12`]],
     [
       'a search text as one path segment',
       (s) => s.searchProject('a/b c?d', 10, 0),
       [`${local}/search/a%2Fb%20c%3Fd`],
     ],
-    ['a range', (s) => s.getProjectFromRange(51.5, 52, 4, 4.25), [`${local}/search/range/51.5/52/4/4.25`]],
+    [
+      'a range',
+      (s) => s.getProjectFromRange(51.5, 52, 4, 4.25),
+      [`${local}/search/range/51.5/52/4/4.25`],
+    ],
     ['no association page request', (s) => s.getAssociationPage('varnel'), []],
     ['no team member request', (s) => s.getProjectsFromTeamMember(10, 0, '1'), []],
   ];

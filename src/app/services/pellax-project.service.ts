@@ -59,7 +59,12 @@ export class PellaxProjectService {
   }
 
   /** Always asks for 1000 items; extra arguments of callers are not sent. */
-  getProjectFromRange(fromLat: number, toLat: number, fromLon: number, toLon: number): Promise<unknown> {
+  getProjectFromRange(
+    fromLat: number,
+    toLat: number,
+    fromLon: number,
+    toLon: number,
+  ): Promise<unknown> {
     return this.get(
       `${this.baseUrl}/search?type=Project&pageSize=1000` +
         `&fromLat=${plainDecimal(fromLat)}&toLat=${plainDecimal(toLat)}` +

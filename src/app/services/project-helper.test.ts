@@ -26,9 +26,15 @@ describe('ProjectHelper.filterProjectsOnCountryId', () => {
   ];
 
   it.each([
-    [['NL', 'BE'], [2, 4, 1, 3]],
+    [
+      ['NL', 'BE'],
+      [2, 4, 1, 3],
+    ],
     [['BE'], [1, 3]],
-    [['NL', 'NL'], [2, 4, 2, 4]],
+    [
+      ['NL', 'NL'],
+      [2, 4, 2, 4],
+    ],
     [[], []],
   ])('with codes %j lists %j', (codes, expected) => {
     expect(ids(helper.filterProjectsOnCountryId(projects, codes))).toEqual(expected);
@@ -73,7 +79,9 @@ describe('ProjectHelper.getAllProjectsFromRange', () => {
   });
 
   it('keeps projects strictly inside the box, text or number, any country', async () => {
-    expect(ids(await helperFor(fake).getAllProjectsFromRange(52.0, 52.2, 4.9, 5.1))).toEqual([2, 4]);
+    expect(ids(await helperFor(fake).getAllProjectsFromRange(52.0, 52.2, 4.9, 5.1))).toEqual([
+      2, 4,
+    ]);
   });
 
   it('is empty when the load fails', async () => {
@@ -86,7 +94,12 @@ describe('ProjectHelper.getAllProjectsFromRange', () => {
 describe('ProjectHelper.getTeammemberIds', () => {
   it('lists the member ids in page order', async () => {
     const fake = new FakeDirectory().on('/api/associationpages', {
-      json: { Members: [{ Id: 30, Name: 'c' }, { Id: 10, Name: 'a' }] },
+      json: {
+        Members: [
+          { Id: 30, Name: 'c' },
+          { Id: 10, Name: 'a' },
+        ],
+      },
     });
     expect(await helperFor(fake).getTeammemberIds('varnel')).toEqual([30, 10]);
   });

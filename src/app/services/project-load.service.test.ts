@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { FakeDirectory, FakePlatform, flushPromises, searchItem } from '../../testing/fake-directory';
+import {
+  FakeDirectory,
+  FakePlatform,
+  flushPromises,
+  searchItem,
+} from '../../testing/fake-directory';
 import { ProjectHelper } from './project-helper';
 import { ProjectLoadService } from './project-load.service';
 import { ProjectStrategist } from './project-strategist';

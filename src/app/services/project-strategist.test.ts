@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
 import { ProjectRecord } from '../models/project-records';
-import { FakeDirectory, FakePlatform, flushPromises, searchItem } from '../../testing/fake-directory';
+import {
+  FakeDirectory,
+  FakePlatform,
+  flushPromises,
+  searchItem,
+} from '../../testing/fake-directory';
 import { ProjectStrategist, RouteFlags } from './project-strategist';
 
 const routes: [string, RouteFlags][] = [
@@ -10,7 +15,12 @@ const routes: [string, RouteFlags][] = [
   ['local', { getDataFromPellax: false }],
 ];
 
-const page = { Members: [{ Id: 7, Name: 'Alpha' }, { Id: 9, Name: 'Beta' }] };
+const page = {
+  Members: [
+    { Id: 7, Name: 'Alpha' },
+    { Id: 9, Name: 'Beta' },
+  ],
+};
 
 function record(members: [number, string][]): ProjectRecord {
   return {
@@ -51,9 +61,12 @@ describe('ProjectStrategist unwrapping', () => {
     expect(ids(await s.getProjectsFromTeamMember(10, 0, '7'))).toEqual([1, 2]);
   });
 
-  it.each(routes.slice(0, 2))('hands back the project record on the %s route', async (_name, flags) => {
-    expect((await source(directory(), flags).getProject(5)).Title).toBe('Huis');
-  });
+  it.each(routes.slice(0, 2))(
+    'hands back the project record on the %s route',
+    async (_name, flags) => {
+      expect((await source(directory(), flags).getProject(5)).Title).toBe('Huis');
+    },
+  );
 
   it('fails a project on the local route, which has no association page', async () => {
     const fake = directory();
@@ -124,21 +137,33 @@ describe('ProjectStrategist team trimming', () => {
   });
 
   it('gives an empty team when the association has no members', async () => {
-    const fake = directory(record([[7, 'a']])).on('/api/associationpages', { json: { Members: [] } });
+    const fake = directory(record([[7, 'a']])).on('/api/associationpages', {
+      json: { Members: [] },
+    });
     expect((await source(fake, routes[0][1]).getProject(5)).TeamMembers).toEqual([]);
   });
 
-  it.each(['TeamMembers', 'Pictures', 'Location'])('fails for a record without %s', async (field) => {
-    const broken: Record<string, unknown> = { ...record([]) };
-    delete broken[field];
-    const fake = directory(broken as unknown as ProjectRecord);
-    await expect(source(fake, routes[0][1]).getProject(5)).rejects.toThrow(field);
-  });
+  it.each(['TeamMembers', 'Pictures', 'Location'])(
+    'fails for a record without %s',
+    async (field) => {
+      const broken: Record<string, unknown> = { ...record([]) };
+      delete broken[field];
+      const fake = directory(broken as unknown as ProjectRecord);
+      await expect(source(fake, routes[0][1]).getProject(5)).rejects.toThrow(field);
+    },
+  );
 });
 
 describe('ProjectStrategist member index', () => {
   it.each([
-    [[{ Id: 12, Name: 'a' }, { Id: 3, Name: 'b' }, { Id: 450, Name: 'c' }], '12%7C3%7C450'],
+    [
+      [
+        { Id: 12, Name: 'a' },
+        { Id: 3, Name: 'b' },
+        { Id: 450, Name: 'c' },
+      ],
+      '12%7C3%7C450',
+    ],
     [[{ Id: 8, Name: 'a' }], '8'],
     [[], ''],
   ])('builds the index text from %j', async (members, text) => {

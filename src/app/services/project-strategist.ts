@@ -52,7 +52,11 @@ export class ProjectStrategist {
   }
 
   /** Runs exactly one of the three actions, by route, once the platform is ready. */
-  call<T>(device: () => Promise<T>, browser: () => Promise<T>, local: () => Promise<T>): Promise<T> {
+  call<T>(
+    device: () => Promise<T>,
+    browser: () => Promise<T>,
+    local: () => Promise<T>,
+  ): Promise<T> {
     return this.platform.ready().then(() => {
       if (!this.getDataFromPellax) {
         return local();
@@ -71,7 +75,11 @@ export class ProjectStrategist {
     );
   }
 
-  getProjectsFromTeamMember(pageSize: number, offset: number, index: string): Promise<SearchItem[]> {
+  getProjectsFromTeamMember(
+    pageSize: number,
+    offset: number,
+    index: string,
+  ): Promise<SearchItem[]> {
     const pellax = this.pellaxProjectService;
     return this.call(
       () => pellax.getProjectsFromTeamMember(pageSize, offset, index).then(parseData).then(items),
@@ -99,7 +107,9 @@ export class ProjectStrategist {
       () => this.projectService.getProject(id).then((envelope) => value(envelope)),
     );
     const project = checkedProject(record);
-    project.TeamMembers = project.TeamMembers.filter((member) => memberIds.has(member?.Company?.Id));
+    project.TeamMembers = project.TeamMembers.filter((member) =>
+      memberIds.has(member?.Company?.Id),
+    );
     return project;
   }
 
@@ -167,7 +177,12 @@ function list(value: unknown): SearchItem[] {
 
 function isSearchItem(item: unknown): item is SearchItem {
   const entity = (item as SearchItem | null)?.Entity;
-  return typeof entity === 'object' && entity !== null && typeof entity.Fields === 'object' && entity.Fields !== null;
+  return (
+    typeof entity === 'object' &&
+    entity !== null &&
+    typeof entity.Fields === 'object' &&
+    entity.Fields !== null
+  );
 }
 
 function members(page: AssociationPage | undefined): AssociationPage['Members'] {

@@ -37,7 +37,12 @@ export class ProjectService {
     return this.getJson(`${this.baseUrl}/search/${encodeURIComponent(query)}`);
   }
 
-  getProjectFromRange(fromLat: number, toLat: number, fromLon: number, toLon: number): Promise<unknown> {
+  getProjectFromRange(
+    fromLat: number,
+    toLat: number,
+    fromLon: number,
+    toLon: number,
+  ): Promise<unknown> {
     const bounds = [fromLat, toLat, fromLon, toLon].map(plainDecimal).join('/');
     return this.getJson(`${this.baseUrl}/search/range/${bounds}`);
   }
@@ -47,7 +52,11 @@ export class ProjectService {
     return Promise.resolve(undefined);
   }
 
-  getProjectsFromTeamMember(_pageSize: number, _offset: number, _index: string): Promise<undefined> {
+  getProjectsFromTeamMember(
+    _pageSize: number,
+    _offset: number,
+    _index: string,
+  ): Promise<undefined> {
     return Promise.resolve(undefined);
   }
 
