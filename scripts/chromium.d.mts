@@ -1,0 +1,4 @@
+/** The Chromium on PATH or in CHROME_PATH, if any. */
+export function findChromium(): string | undefined;
+/** The Chromium to drive; installs Debian's package where it can, else exits with the command to run. */
+export function ensureChromium(): string;

@@ -1,0 +1,11 @@
+// All tests: unit tests, the directory's own tests, then the browser tests
+// against the local build served by the embedded directory.
+import { ensureChromium } from './chromium.mjs';
+import { run } from './run.mjs';
+
+const chromium = ensureChromium();
+run('npx', ['ng', 'build', '--configuration', 'local']);
+run('npx', ['vitest', 'run']);
+run('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts'], {
+  env: { ...process.env, CHROME_PATH: chromium },
+});
