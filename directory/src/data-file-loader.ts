@@ -1,0 +1,107 @@
+import { readFile } from 'node:fs/promises';
+import type { Company, SearchItem } from '../../src/app/models/project-records';
+import type { DirectoryAssociation, DirectoryData, DirectoryProject } from './directory-data';
+import { SearchItemDeriver } from './search-item-deriver';
+
+/** The shape of a `--data` file. */
+export interface DirectoryDataFile {
+  association: DirectoryAssociation;
+  projects: DirectoryProject[];
+  searchItems?: SearchItem[];
+}
+
+/** Turns a `--data` file (or the same object in-process) into served data. */
+export class DataFileLoader {
+  static async fromFile(file: string): Promise<DirectoryData> {
+    let text: string;
+    try {
+      text = await readFile(file, 'utf8');
+    } catch (error) {
+      throw new Error(`Cannot read data file ${file}: ${DataFileLoader.reason(error)}`);
+    }
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch (error) {
+      throw new Error(`Data file ${file} is not valid JSON: ${DataFileLoader.reason(error)}`);
+    }
+    return DataFileLoader.fromObject(parsed, `Data file ${file}`);
+  }
+
+  static fromObject(input: unknown, label = 'Data'): DirectoryData {
+    const problem = DataFileLoader.problemWith(input);
+    if (problem) throw new Error(`${label} ${problem}`);
+    const file = input as DirectoryDataFile;
+    const projects = file.projects;
+    const dated = (id: number | undefined) => {
+      const p = id === undefined ? undefined : byId.get(id);
+      const t = p?.DateCreated ? Date.parse(p.DateCreated) : Number.NaN;
+      return Number.isFinite(t) ? t : undefined;
+    };
+    const byId = new Map(projects.map((p) => [p.Id, p]));
+    const items = file.searchItems ?? projects.map((p) => SearchItemDeriver.derive(p));
+    // Newest first by creation date when every item has one; else the file's order is it.
+    let ordered = [...items];
+    if (ordered.every((item) => dated(item.Entity?.Id) !== undefined)) {
+      ordered = ordered
+        .map((item, i) => ({ item, i, t: dated(item.Entity.Id) as number }))
+        .sort((a, b) => b.t - a.t || b.item.Entity.Id - a.item.Entity.Id || a.i - b.i)
+        .map((x) => x.item);
+    }
+    return {
+      association: file.association,
+      projects,
+      searchItems: ordered,
+      companies: DataFileLoader.companiesOf(file),
+      picturesOnRequestOrigin: false,
+    };
+  }
+
+  private static companiesOf(file: DirectoryDataFile): Company[] {
+    const byId = new Map<number, Company>();
+    for (const p of file.projects) {
+      for (const m of p.TeamMembers ?? []) {
+        const c = m.Company;
+        if (!c || typeof c.Id !== 'number') continue;
+        const known = byId.get(c.Id);
+        if (!known || (!known.ReservedSlug && c.ReservedSlug)) {
+          byId.set(c.Id, { Id: c.Id, Name: c.Name, ReservedSlug: c.ReservedSlug });
+        }
+      }
+    }
+    for (const m of file.association.Members) {
+      if (!byId.has(m.Id)) byId.set(m.Id, { Id: m.Id, Name: m.Name });
+    }
+    return [...byId.values()];
+  }
+
+  private static problemWith(input: unknown): string | undefined {
+    if (typeof input !== 'object' || input === null) return 'is not a JSON object';
+    const file = input as Partial<Record<keyof DirectoryDataFile, unknown>>;
+    const association = file.association as { Members?: unknown } | undefined;
+    if (typeof association !== 'object' || association === null) return 'has no "association"';
+    if (!Array.isArray(association.Members)) return 'has no "association.Members" list';
+    if (!Array.isArray(file.projects)) return 'has no "projects" list';
+    for (const p of file.projects as unknown[]) {
+      const id = (p as { Id?: unknown } | null)?.Id;
+      if (typeof id !== 'number' || !Number.isInteger(id)) {
+        return 'has a project without a whole-number "Id"';
+      }
+    }
+    if (file.searchItems !== undefined) {
+      if (!Array.isArray(file.searchItems)) return 'has a "searchItems" that is not a list';
+      for (const s of file.searchItems as unknown[]) {
+        const entity = (s as { Entity?: { Id?: unknown; Fields?: unknown } } | null)?.Entity;
+        if (typeof entity?.Id !== 'number' || typeof entity.Fields !== 'object') {
+          return 'has a search item without "Entity.Id" and "Entity.Fields"';
+        }
+      }
+    }
+    return undefined;
+  }
+
+  private static reason(error: unknown): string {
+    const text = error instanceof Error ? error.message : String(error);
+    return text.replace(/\s+/g, ' ').trim();
+  }
+}

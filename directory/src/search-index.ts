@@ -1,0 +1,111 @@
+import { readDegrees, type SearchItem } from '../../src/app/models/project-records';
+import type { DirectoryData } from './directory-data';
+import type { SearchCriteria } from './search-criteria';
+
+/** One search item with what the filters need, worked out once at start. */
+interface IndexEntry {
+  position: number;
+  item: SearchItem;
+  lat?: number;
+  lon?: number;
+  companyIds: ReadonlySet<string>;
+  /** Lower-cased NFC texts the query is matched against, each on its own. */
+  texts: readonly string[];
+}
+
+export interface SearchResult {
+  /** Positions in the newest-first list, for the body cache. */
+  positions: number[];
+  total: number;
+}
+
+/** Filters the newest-first search items by members, text and box, then pages them. */
+export class SearchIndex {
+  private readonly entries: IndexEntry[];
+
+  constructor(data: DirectoryData) {
+    const projects = new Map(data.projects.map((p) => [p.Id, p]));
+    const idsByName = new Map<string, string>();
+    for (const c of data.companies) idsByName.set(c.Name, String(c.Id));
+    for (const m of data.association.Members) idsByName.set(m.Name, String(m.Id));
+    this.entries = data.searchItems.map((item, position) => {
+      const fields = item.Entity?.Fields ?? {};
+      const record = projects.get(item.Entity?.Id);
+      const names = (fields.TeamMembers ?? '').split('|').filter((n) => n !== '');
+      const companyIds = new Set<string>();
+      if (record) {
+        for (const m of record.TeamMembers ?? []) {
+          if (m.Company?.Id !== undefined) companyIds.add(String(m.Company.Id));
+        }
+      } else {
+        for (const name of names) {
+          const id = idsByName.get(name);
+          if (id !== undefined) companyIds.add(id);
+        }
+      }
+      const texts = [
+        fields.Name,
+        fields.City,
+        ...names,
+        ...(fields.ProjectTopology ?? '').split('|'),
+      ]
+        .filter((t): t is string => typeof t === 'string' && t !== '')
+        .map((t) => t.normalize('NFC').toLowerCase());
+      return {
+        position,
+        item,
+        lat: readDegrees(fields.Lat),
+        lon: readDegrees(fields.Lon),
+        companyIds,
+        texts,
+      };
+    });
+  }
+
+  get size(): number {
+    return this.entries.length;
+  }
+
+  itemAt(position: number): SearchItem {
+    return this.entries[position].item;
+  }
+
+  search(criteria: SearchCriteria): SearchResult {
+    if (!criteria.projectsWanted) return { positions: [], total: 0 };
+    const matches: number[] = [];
+    const hasBox =
+      criteria.fromLat !== undefined ||
+      criteria.toLat !== undefined ||
+      criteria.fromLon !== undefined ||
+      criteria.toLon !== undefined;
+    for (const entry of this.entries) {
+      if (criteria.memberIds && !SearchIndex.hasMember(entry, criteria.memberIds)) continue;
+      if (criteria.text && !entry.texts.some((t) => t.includes(criteria.text as string))) continue;
+      if (hasBox && !SearchIndex.inBox(entry, criteria)) continue;
+      matches.push(entry.position);
+    }
+    if (criteria.oldestFirst) matches.reverse();
+    const start = Math.min(criteria.offset, matches.length);
+    return {
+      positions: matches.slice(start, start + criteria.pageSize),
+      total: matches.length,
+    };
+  }
+
+  private static hasMember(entry: IndexEntry, memberIds: ReadonlySet<string>): boolean {
+    for (const id of entry.companyIds) if (memberIds.has(id)) return true;
+    return false;
+  }
+
+  /** Strict on every given side; no coordinates means outside. */
+  private static inBox(entry: IndexEntry, c: SearchCriteria): boolean {
+    const { lat, lon } = entry;
+    if (lat === undefined || lon === undefined) return false;
+    return (
+      (c.fromLat === undefined || c.fromLat < lat) &&
+      (c.toLat === undefined || lat < c.toLat) &&
+      (c.fromLon === undefined || c.fromLon < lon) &&
+      (c.toLon === undefined || lon < c.toLon)
+    );
+  }
+}

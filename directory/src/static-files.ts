@@ -1,0 +1,124 @@
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import path from 'node:path';
+import { HTML_TYPE, sendBody } from './http-replies';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': HTML_TYPE,
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.xml': 'application/xml; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.wasm': 'application/wasm',
+};
+
+/** The build tool puts a content hash in the names of files that never change. */
+const HASHED_NAME = /-[A-Z0-9]{8,}\.[a-z0-9]+$/;
+
+const NOT_BUILT_PAGE =
+  '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>Varnel</title></head>' +
+  '<body><h1>The app is not built yet</h1><p>Run <code>npm run build:local</code>, then reload.' +
+  '</p><p>The embedded directory API is running.</p></body></html>';
+
+/** Serves the built app, with index.html for the app's own routes. */
+export class StaticFiles {
+  private readonly root: string;
+
+  constructor(root: string) {
+    this.root = path.resolve(root);
+  }
+
+  async serve(req: IncomingMessage, res: ServerResponse, rawPath: string): Promise<void> {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(rawPath);
+    } catch {
+      sendBody(res, 400, 'text/plain; charset=utf-8', 'Bad path encoding');
+      return;
+    }
+    const file = path.resolve(this.root, '.' + decoded);
+    const inside = file === this.root || file.startsWith(this.root + path.sep);
+    if (decoded.includes('\0') || !inside) {
+      sendBody(res, 403, 'text/plain; charset=utf-8', 'Forbidden');
+      return;
+    }
+    // Hidden files (.git, .env) are never part of a build.
+    if (decoded.split('/').some((segment) => segment.startsWith('.') && segment !== '')) {
+      sendBody(res, 404, 'text/plain; charset=utf-8', 'Not found');
+      return;
+    }
+    const target = file === this.root ? path.join(this.root, 'index.html') : file;
+    if (await this.sendFile(req, res, target)) return;
+    if (!(await this.sendFile(req, res, path.join(this.root, 'index.html')))) {
+      sendBody(res, 503, HTML_TYPE, NOT_BUILT_PAGE, { 'Cache-Control': 'no-store' });
+    }
+  }
+
+  /** False when there is no such regular file. */
+  private async sendFile(
+    req: IncomingMessage,
+    res: ServerResponse,
+    file: string,
+  ): Promise<boolean> {
+    let info;
+    try {
+      info = await stat(file);
+    } catch {
+      return false;
+    }
+    if (!info.isFile()) return false;
+    const name = path.basename(file);
+    const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
+    const headers: Record<string, string> = {
+      'Content-Type': CONTENT_TYPES[path.extname(name).toLowerCase()] ?? 'application/octet-stream',
+      'Cache-Control':
+        name !== 'index.html' && HASHED_NAME.test(name)
+          ? 'public, max-age=31536000, immutable'
+          : 'no-cache',
+      ETag: etag,
+      'Last-Modified': info.mtime.toUTCString(),
+      'X-Content-Type-Options': 'nosniff',
+    };
+    if (req.headers['if-none-match'] === etag) {
+      res.writeHead(304, headers);
+      res.end();
+      return true;
+    }
+    res.writeHead(200, { ...headers, 'Content-Length': String(info.size) });
+    if (req.method === 'HEAD') {
+      res.end();
+      return true;
+    }
+    await new Promise<void>((resolve) => {
+      const stream = createReadStream(file);
+      stream.on('error', () => {
+        res.destroy();
+        resolve();
+      });
+      stream.on('end', resolve);
+      res.on('close', () => {
+        stream.destroy();
+        resolve();
+      });
+      stream.pipe(res);
+    });
+    return true;
+  }
+}
