@@ -276,8 +276,9 @@ export class DataGenerator {
     chosen.push(...r.pickSome(pool, Math.max(0, memberCount - chosen.length)));
     chosen.push(...r.pickSome(others, Math.max(0, size - chosen.length)));
     const team = chosen.map((company) => this.makeTeamMember(company, company === varnel));
-    if (i % 101 === 23 && team.length > 0) {
-      // The same company twice, in another role.
+    if (i % 101 === 23) {
+      // The same company twice, in another role; the team stays within 7 entries.
+      if (team.length >= 7) team.pop();
       const twice = team[team.length - 1].Company;
       team.push({
         Company: { ...twice },
