@@ -1,0 +1,21 @@
+import { Component, Input } from '@angular/core';
+import { IonButton, IonIcon } from '@ionic/angular';
+
+/** The app's text button; `event` runs on every tap. */
+@Component({
+  selector: 'app-custom-button',
+  templateUrl: 'custom-button.component.html',
+  styleUrl: 'custom-button.component.scss',
+  imports: [IonButton, IonIcon],
+})
+export class CustomButtonComponent {
+  @Input() text = '';
+  @Input() event: (() => void) | undefined;
+  /** A named ionicons icon, registered by the screen that passes it. */
+  @Input() icon: string | undefined;
+  @Input() roundedCorners = false;
+
+  tap(): void {
+    this.event?.();
+  }
+}

@@ -1,0 +1,59 @@
+import { Location } from '@angular/common';
+import { Component, inject, Input } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, funnel, search, settings } from 'ionicons/icons';
+
+/** The page header: logo, settings, an optional back button and an optional filter bar. */
+@Component({
+  selector: 'app-header',
+  templateUrl: 'header.component.html',
+  styleUrl: 'header.component.scss',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon],
+})
+export class HeaderComponent {
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+
+  @Input() showBackButton = false;
+  @Input() showFilterBar = false;
+  /** The filter catalogue text; absent or empty until the catalogue is built. */
+  @Input() filterItems: string | undefined;
+
+  /** The path at which the header was created, e.g. "tab2"; the filters and search screens return to it. */
+  readonly currentUrl = currentPath(this.router);
+
+  constructor() {
+    addIcons({ arrowBack, settings, funnel, search });
+  }
+
+  get filtersDisabled(): boolean {
+    return !this.filterItems;
+  }
+
+  goBack(): void {
+    this.location.back();
+  }
+
+  openSettings(): void {
+    this.router.navigate(['settings-page']);
+  }
+
+  openFilters(): void {
+    if (!this.filtersDisabled) {
+      this.router.navigateByUrl(`filters-page/${this.currentUrl}`);
+    }
+  }
+
+  openSearch(): void {
+    this.router.navigateByUrl(`search/${this.currentUrl}`);
+  }
+}
+
+/** The path segments of the router's current address, without query or fragment. */
+function currentPath(router: Router): string {
+  const tree = router.parseUrl(router.url);
+  const segments = tree.root.children['primary']?.segments ?? [];
+  return segments.map((segment) => segment.path).join('/');
+}
