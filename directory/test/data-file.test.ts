@@ -1,0 +1,207 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type {
+  ProjectRecord,
+  SearchItem,
+  ValueEnvelope,
+} from '../../src/app/models/project-records';
+import type { DirectoryDataFile } from '../src/data-file-loader';
+import { startDirectory, type RunningDirectory } from '../src/start-directory';
+import { getJson } from './http-client';
+
+const folder = mkdtempSync(path.join(tmpdir(), 'directory-data-'));
+const member = { Id: 101, Name: 'Bureau <b>"Zoë" & Co</b>', ReservedSlug: 'bureau-zoe' };
+const outsider = { Id: 7000, Name: 'Bouwbedrijf Buiten', ReservedSlug: 'bouwbedrijf-buiten' };
+
+const fixture: DirectoryDataFile = {
+  association: {
+    Members: [
+      { Id: 101, Name: member.Name },
+      { Id: 113, Name: 'Atelier Leeg' },
+    ],
+  },
+  projects: [
+    {
+      Id: 5,
+      Title: 'Plan 7=8 & meer',
+      Location: {
+        Address: 'Quai de la Batte 1',
+        City: 'Liège',
+        LatLon: '50.6,5.5',
+        Country: { Id: 'BE', Name: 'België' },
+      },
+      Pictures: [{ Id: 1, PictureUrl: 'https://pictures.example/1.jpg' }],
+      TeamMembers: [
+        { Company: member, Expertises: [{ Name: 'Architecture' }] },
+        { Company: outsider, Expertises: [] },
+      ],
+      ProjectTopologyTags: [{ Name: 'Cultuur' }],
+      FeaturesOrSpecialsTags: [{ Name: 'Duurzaam' }, { Name: 'BENG' }],
+      DateCreated: '2020-01-01T00:00:00',
+    } as ProjectRecord,
+    {
+      Id: 3,
+      Title: 'Woonhof Tilburg',
+      Location: { City: 'Tilburg', Country: { Id: 'NL' } },
+      Pictures: [{ Id: 9, PictureUrl: '/media/projects/3/9.jpg' }],
+      TeamMembers: [{ Company: outsider, Expertises: [{ Name: 'Aannemer' }] }],
+      DateCreated: '2022-01-01T00:00:00',
+    } as ProjectRecord,
+    {
+      Id: 9,
+      Title: 'Station Zuid',
+      Location: { Address: '  ', LatLon: '51.5,5.0', Country: { Id: 'NL' } },
+      Pictures: [],
+      TeamMembers: [{ Company: member, Expertises: [] }],
+      DateCreated: '2018-05-01T00:00:00',
+    } as ProjectRecord,
+  ],
+};
+
+let directory: RunningDirectory;
+let base: string;
+
+beforeAll(async () => {
+  const file = path.join(folder, 'fixture.json');
+  writeFileSync(file, JSON.stringify(fixture));
+  directory = await startDirectory({ port: 0, appDir: folder, dataFile: file });
+  base = directory.url;
+});
+afterAll(async () => {
+  await directory.close();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+describe('--data file', () => {
+  it('derives search items from the records, newest first by creation date', async () => {
+    const all = await getJson<{ Items: SearchItem[]; Total: number }>(
+      base,
+      '/search?pageSize=9999',
+    );
+    expect(all.Items.map((i) => i.Entity.Id)).toEqual([3, 5, 9]);
+    expect(all.Items[1]).toEqual({
+      Entity: {
+        Id: 5,
+        Fields: {
+          Id: 5,
+          Name: 'Plan 7=8 & meer',
+          Address1: 'Quai de la Batte 1',
+          City: 'Liège',
+          CountryId: 'BE',
+          Lat: 50.6,
+          Lon: 5.5,
+          Picture_Meta: 'https://pictures.example/1.jpg',
+          TeamMembers: `${member.Name}|${outsider.Name}`,
+          ProjectTopology: 'Cultuur',
+          FeaturesOrSpecials: 'Duurzaam|BENG',
+        },
+      },
+    });
+    // Origin-relative addresses in a file are served as they stand.
+    expect(all.Items[0].Entity.Fields.Picture_Meta).toBe('/media/projects/3/9.jpg');
+    expect(all.Items[0].Entity.Fields).not.toHaveProperty('Lat');
+  });
+
+  it('finds "&" and "=" inside a query, member-restricted', async () => {
+    const query = encodeURIComponent('7=8 & MEER');
+    const found = await getJson<{ Items: SearchItem[] }>(
+      base,
+      `/search?pageSize=5&offset=0&type=project&query=${query}&desc=true&InvolvedTeamMembers_Index=101%7C113`,
+    );
+    expect(found.Items.map((i) => i.Entity.Id)).toEqual([5]);
+    const local = await getJson<ValueEnvelope<SearchItem[]>>(base, '/api/search/tilburg');
+    expect(local.Value).toEqual([]); // Tilburg's project has no member
+  });
+
+  it('serves the association page and records from the file', async () => {
+    const page = await getJson<{ Members: unknown[] }>(base, '/api/associationpages?slug=varnel');
+    expect(page.Members).toEqual(fixture.association.Members);
+    const record = await getJson<ProjectRecord>(base, '/api/projects/3');
+    expect(record.Pictures[0].PictureUrl).toBe('/media/projects/3/9.jpg');
+  });
+
+  it('escapes the company name and titles on the company page', async () => {
+    const html = await (await fetch(new URL('/company/bureau-zoe', base))).text();
+    expect(html).toContain('<h1>Bureau &lt;b&gt;&quot;Zoë&quot; &amp; Co&lt;/b&gt;</h1>');
+    expect(html).not.toContain('<b>');
+    expect(html).toContain('Plan 7=8 &amp; meer');
+  });
+
+  it('serves given search items as they are, in the file order', async () => {
+    const items: SearchItem[] = [
+      { Entity: { Id: 9, Fields: { Id: 9, Name: 'Eerst', Lat: '51.5', Lon: '5.0' } } },
+      { Entity: { Id: 5, Fields: { Id: 5, Name: 'Dan', City: 'Liège' } } },
+    ];
+    const projects = fixture.projects.map(({ Id, Title, Location, Pictures, TeamMembers }) => ({
+      Id,
+      Title,
+      Location,
+      Pictures,
+      TeamMembers,
+    }));
+    const given = await startDirectory({
+      port: 0,
+      appDir: folder,
+      data: { association: fixture.association, projects, searchItems: items },
+    });
+    try {
+      const all = await getJson<{ Items: SearchItem[] }>(given.url, '/search?pageSize=9999');
+      expect(all.Items).toEqual(items);
+    } finally {
+      await given.close();
+    }
+  });
+
+  it.each([
+    ['missing', null],
+    ['broken.json', '{"association": '],
+    ['shapeless.json', '{"association": {"Members": []}}'],
+  ])('rejects an unusable file (%s) naming it', async (name, content) => {
+    const file = path.join(folder, name);
+    if (content !== null) writeFileSync(file, content);
+    await expect(startDirectory({ port: 0, dataFile: file })).rejects.toThrow(file);
+  });
+});
+
+describe('command line', () => {
+  const main = fileURLToPath(new URL('../src/main.ts', import.meta.url));
+  const tsx = fileURLToPath(new URL('../../node_modules/.bin/tsx', import.meta.url));
+
+  function run(args: string[]): Promise<{ code: number | null; out: string; err: string }> {
+    return new Promise((resolve) => {
+      const child = spawn(tsx, [main, ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
+      let out = '';
+      let err = '';
+      child.stdout.on('data', (d: Buffer) => {
+        out += d.toString();
+        // A server that started is stopped again by its own pid.
+        if (out.includes('\n')) child.kill('SIGTERM');
+      });
+      child.stderr.on('data', (d: Buffer) => (err += d.toString()));
+      child.on('close', (code) => resolve({ code, out, err }));
+    });
+  }
+
+  it.each([
+    [['--port', 'eighty']],
+    [['--projects', '20001']],
+    [['--colour', 'blue']],
+    [['--fault', '/search=boom']],
+    [['--host', '0.0.0.0', '--port', '0']],
+    [['--data', path.join(folder, 'absent.json'), '--port', '0']],
+  ])('%j: one line and exit code 2', async (args) => {
+    const { code, err } = await run(args);
+    expect(code).toBe(2);
+    expect(err.trim().split('\n')).toHaveLength(1);
+    if (args[0] === '--data') expect(err).toContain('absent.json');
+  });
+
+  it('prints the address to open', async () => {
+    const { out } = await run(['--port', '0', '--projects', '5', '--app', folder]);
+    expect(out).toMatch(/^Varnel app and embedded directory: http:\/\/localhost:\d+\/\n/);
+  });
+});
