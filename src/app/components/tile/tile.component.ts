@@ -1,0 +1,100 @@
+import { Component, Input, OnChanges } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { IonIcon, IonRouterLinkWithHref } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close, pin } from 'ionicons/icons';
+
+import { SearchItem } from '../../models/project-records';
+import { LoaderComponent } from '../loader/loader.component';
+
+/** The size the directory crops tile pictures to. */
+export const TILE_PICTURE_QUERY = '?width=500&height=281&mode=crop';
+
+/**
+ * One project as a picture with a caption, leading to its detail screen. The
+ * picture state follows the project: a new project id starts it afresh, so the
+ * Map's tile, which stays in place while the selection changes, never shows a
+ * stale failure.
+ */
+@Component({
+  selector: 'app-tile',
+  templateUrl: 'tile.component.html',
+  styleUrl: 'tile.component.scss',
+  imports: [RouterLink, IonRouterLinkWithHref, IonIcon, LoaderComponent],
+  host: { '[attr.id]': 'currentlySelectedId' },
+})
+export class TileComponent implements OnChanges {
+  /** A search item, or the tile form the Map builds from a project record. */
+  @Input() project: SearchItem | undefined;
+  /** "tile" in a list, "map" over the map. */
+  @Input() type: 'tile' | 'map' = 'tile';
+  @Input() showDistance = false;
+  @Input() closeTileButton: (() => void) | undefined;
+  /** Passed by the List screen; the tile does not need it. */
+  @Input() userLocation: unknown;
+
+  imageUrl = '';
+  currentlySelectedId: number | undefined;
+  hasImageLoaded = false;
+  imageIsBroken = false;
+
+  constructor() {
+    addIcons({ pin, close });
+  }
+
+  ngOnChanges(): void {
+    const project = this.project;
+    if (!project?.Entity) {
+      return;
+    }
+    if (project.Entity.Id !== this.currentlySelectedId) {
+      this.hasImageLoaded = false;
+      this.imageIsBroken = false;
+    }
+    this.currentlySelectedId = project.Entity.Id;
+    const meta = project.Entity.Fields?.Picture_Meta;
+    this.imageUrl = meta ? meta + TILE_PICTURE_QUERY : '';
+    if (!meta) {
+      // Nothing to ask for: the tile shows its placeholder, as for a failed picture.
+      this.imageIsBroken = true;
+    }
+  }
+
+  get fields(): SearchItem['Entity']['Fields'] {
+    return this.project?.Entity?.Fields ?? {};
+  }
+
+  get detailLink(): string[] {
+    return ['/detail-page', String(this.currentlySelectedId)];
+  }
+
+  /** The distance text, when the screen asks for it and the List has set one. */
+  get distance(): string | undefined {
+    const distance = this.project?.DistanceToUser;
+    return this.showDistance && distance ? distance + ' km' : undefined;
+  }
+
+  /** Street and "," when there is one, then a blank, the city, ", " and the country code. */
+  get placeLine(): string {
+    const fields = this.fields;
+    const street = this.addressAvaileble() ? fields.Address1 + ',' : '';
+    return `${street} ${fields.City ?? ''}, ${fields.CountryId ?? ''}`;
+  }
+
+  addressAvaileble(): boolean {
+    const address = this.project?.Entity?.Fields?.Address1;
+    return typeof address === 'string' && address.trim().length > 0;
+  }
+
+  imageLoaded(): void {
+    this.hasImageLoaded = true;
+  }
+
+  imageBroken(): void {
+    this.imageIsBroken = true;
+  }
+
+  closeTile(): void {
+    this.closeTileButton?.();
+  }
+}
