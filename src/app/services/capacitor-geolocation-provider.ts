@@ -1,0 +1,16 @@
+import { Geolocation } from '@capacitor/geolocation';
+
+import { GeolocationProvider, GpsOptions, PositionFix, WatchUpdate } from './geolocation-provider';
+
+/** The position through Capacitor's geolocation plugin, on a phone. */
+export class CapacitorGeolocationProvider extends GeolocationProvider {
+  getCurrentPosition(options: GpsOptions): Promise<PositionFix> {
+    return Geolocation.getCurrentPosition(options);
+  }
+
+  watchPosition(update: WatchUpdate): void {
+    Geolocation.watchPosition({}, (position, error) => update(position, error)).catch(
+      (error: unknown) => update(null, error),
+    );
+  }
+}
