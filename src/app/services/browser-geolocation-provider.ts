@@ -1,10 +1,13 @@
-import { GeolocationProvider, GpsOptions, PositionFix, WatchUpdate } from './geolocation-provider';
+import type {
+  GeolocationProvider,
+  GpsOptions,
+  PositionFix,
+  WatchUpdate,
+} from './geolocation-provider';
 
 /** The position through the browser's geolocation, which may be missing altogether. */
-export class BrowserGeolocationProvider extends GeolocationProvider {
-  constructor(private readonly geolocation: Geolocation | undefined) {
-    super();
-  }
+export class BrowserGeolocationProvider implements GeolocationProvider {
+  constructor(private readonly geolocation: Geolocation | undefined) {}
 
   getCurrentPosition(options: GpsOptions): Promise<PositionFix> {
     const geolocation = this.geolocation;

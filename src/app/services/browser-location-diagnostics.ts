@@ -1,21 +1,16 @@
-import {
-  LocationAuthorizationStatus,
-  LocationDiagnostics,
-  isGranted,
-} from './location-diagnostics';
+import { isGranted, LocationAuthorizationStatus } from './location-authorization-status';
+import type { LocationDiagnostics } from './location-diagnostics';
 
 /**
  * Reads the permission through the browser's Permissions API. A browser has no
  * request of its own: asking for a position is what makes it ask the user.
  * There are no device settings to open from a web page.
  */
-export class BrowserLocationDiagnostics extends LocationDiagnostics {
+export class BrowserLocationDiagnostics implements LocationDiagnostics {
   constructor(
     private readonly navigator: Navigator | undefined,
     private readonly ios: boolean,
-  ) {
-    super();
-  }
+  ) {}
 
   async isLocationAuthorized(): Promise<boolean> {
     return isGranted(await this.getLocationAuthorizationStatus());

@@ -1,9 +1,14 @@
 import { Geolocation } from '@capacitor/geolocation';
 
-import { GeolocationProvider, GpsOptions, PositionFix, WatchUpdate } from './geolocation-provider';
+import type {
+  GeolocationProvider,
+  GpsOptions,
+  PositionFix,
+  WatchUpdate,
+} from './geolocation-provider';
 
 /** The position through Capacitor's geolocation plugin, on a phone. */
-export class CapacitorGeolocationProvider extends GeolocationProvider {
+export class CapacitorGeolocationProvider implements GeolocationProvider {
   getCurrentPosition(options: GpsOptions): Promise<PositionFix> {
     return Geolocation.getCurrentPosition(options);
   }

@@ -2,20 +2,15 @@ import { PermissionState } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 
-import {
-  LocationAuthorizationStatus,
-  LocationDiagnostics,
-  isGranted,
-} from './location-diagnostics';
+import { isGranted, LocationAuthorizationStatus } from './location-authorization-status';
+import type { LocationDiagnostics } from './location-diagnostics';
 
 /**
  * Reads the permission through Capacitor's geolocation plugin. The plugin
  * rejects its permission check when location is switched off in the device.
  */
-export class CapacitorLocationDiagnostics extends LocationDiagnostics {
-  constructor(private readonly ios: boolean) {
-    super();
-  }
+export class CapacitorLocationDiagnostics implements LocationDiagnostics {
+  constructor(private readonly ios: boolean) {}
 
   async isLocationAuthorized(): Promise<boolean> {
     return isGranted(await this.getLocationAuthorizationStatus());

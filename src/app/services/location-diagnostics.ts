@@ -4,15 +4,9 @@ import { Platform } from '@ionic/angular';
 
 import { BrowserLocationDiagnostics } from './browser-location-diagnostics';
 import { CapacitorLocationDiagnostics } from './capacitor-location-diagnostics';
+import { LocationAuthorizationStatus } from './location-authorization-status';
 
-/** The authorisation states the app tells apart. */
-export type LocationAuthorizationStatus =
-  | 'GRANTED'
-  | 'GRANTED_WHEN_IN_USE'
-  | 'DENIED_ONCE'
-  | 'DENIED_ALWAYS'
-  | 'NOT_REQUESTED'
-  | 'NOT_DETERMINED';
+export type { LocationAuthorizationStatus } from './location-authorization-status';
 
 /** Whether and how the app may use the position, and the way to the device's settings. */
 @Injectable({ providedIn: 'root', useFactory: createLocationDiagnostics })
@@ -24,11 +18,6 @@ export abstract class LocationDiagnostics {
   /** Asks the user; answers the status that results. */
   abstract requestLocationAuthorization(): Promise<LocationAuthorizationStatus>;
   abstract switchToLocationSettings(): Promise<void>;
-}
-
-/** The statuses that mean the app may use the position. */
-export function isGranted(status: LocationAuthorizationStatus): boolean {
-  return status === 'GRANTED' || status === 'GRANTED_WHEN_IN_USE';
 }
 
 /** Capacitor's permission check on a phone, the browser's Permissions API everywhere else. */
