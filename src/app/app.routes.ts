@@ -12,4 +12,9 @@ export const routes: Routes = [
   { path: 'tabs/tab3', redirectTo: 'tab3', pathMatch: 'full' },
   // Home is the first screen, so it ships in the first bundle; the rest load when opened.
   { path: 'tab1', component: Tab1Page },
+  // Keep this row last: anything else, including screens still to come, gets a way home.
+  {
+    path: '**',
+    loadComponent: () => import('./pages/not-found/not-found.page').then((m) => m.NotFoundPage),
+  },
 ];

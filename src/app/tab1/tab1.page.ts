@@ -1,9 +1,130 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { HttpClient } from '@angular/common/http';
+import { Component, DestroyRef, ElementRef, inject, ViewChild } from '@angular/core';
+import { IonButton, IonContent, IonIcon, Platform } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { refresh } from 'ionicons/icons';
 
+import { CustomButtonComponent } from '../components/custom-button/custom-button.component';
+import { HeaderComponent } from '../components/header/header.component';
+import { LoaderComponent } from '../components/loader/loader.component';
+import { TileComponent } from '../components/tile/tile.component';
+import { SearchItem } from '../models/project-records';
+import { AnalyticsHelper } from '../services/analytics.helper';
+import { NativeHttpClient } from '../services/native-http-client';
+import { COVERED_COUNTRY_IDS, ProjectHelper } from '../services/project-helper';
+import { ProjectStrategist } from '../services/project-strategist';
+
+/** How long the content takes to bring the last shown tile to the top. */
+export const SCROLL_DURATION_MS = 2000;
+
+/**
+ * Home: the introduction and the latest projects, highest id first, five at a
+ * time. The whole collection is loaded once per refresh, on ready and on every
+ * return to the foreground, and paged in memory. A load keeps the old list on
+ * show until its own answer arrives, so when loads overlap the last answer wins.
+ */
 @Component({
   selector: 'app-tab1',
-  template: '<ion-content><h1>VARNEL</h1></ion-content>',
-  imports: [IonContent],
+  templateUrl: 'tab1.page.html',
+  styleUrl: 'tab1.page.scss',
+  imports: [
+    IonContent,
+    IonButton,
+    IonIcon,
+    HeaderComponent,
+    LoaderComponent,
+    TileComponent,
+    CustomButtonComponent,
+  ],
 })
-export class Tab1Page {}
+export class Tab1Page {
+  private readonly platform = inject(Platform);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+
+  @ViewChild(IonContent) content: IonContent | undefined;
+
+  readonly introTitle = 'VARNEL';
+  readonly introText =
+    'Gebouwen krijgen een naam. Een adres en identiteit. Verken en beleef de Nederlandse architectuur. Ontdek en laat u inspireren. Wij vertellen het verhaal.';
+  readonly pageSize = 5;
+
+  allProjects: SearchItem[] = [];
+  projects: SearchItem[] | undefined;
+  currentMax = this.pageSize;
+  refreshDisabled = false;
+
+  readonly analyticsHelper = new AnalyticsHelper(this.platform);
+  readonly strategist = new ProjectStrategist(
+    this.platform,
+    inject(HttpClient),
+    inject(NativeHttpClient),
+  );
+  readonly projectHelper = new ProjectHelper(this.strategist);
+
+  /** Handed to the "Show more projects" button. */
+  readonly loadMore = (): void => this.loadMoreButton();
+
+  constructor() {
+    addIcons({ refresh });
+    this.platform.ready().then(() => this.getProjects());
+    const resume = this.platform.resume.subscribe(() => this.getProjects());
+    inject(DestroyRef).onDestroy(() => resume.unsubscribe());
+    this.analyticsHelper.logEvent('page_view', 'Home');
+  }
+
+  async getProjects(): Promise<void> {
+    this.refreshDisabled = true;
+    const answer = await this.projectHelper.getAllProjectsFromVarnelAssociation();
+    this.allProjects = [];
+    this.projects = [];
+    this.allProjects = this.orderProjectsByID(
+      this.projectHelper.filterProjectsOnCountryId(answer, COVERED_COUNTRY_IDS),
+    );
+    this.currentMax = this.pageSize;
+    this.sliceProjects(0, this.pageSize);
+    this.refreshDisabled = false;
+  }
+
+  /** Ignored while a load runs. */
+  async refreshProjects(): Promise<void> {
+    if (this.refreshDisabled) {
+      return;
+    }
+    await this.getProjects();
+    console.log('refreshed');
+  }
+
+  loadMoreButton(): void {
+    this.currentMax += this.pageSize;
+    this.sliceProjects(this.currentMax - this.pageSize, this.currentMax);
+  }
+
+  sliceProjects(from: number, to: number): void {
+    this.projects ??= [];
+    if (this.projects.length > 1) {
+      this.scrollToProject(this.projects[this.projects.length - 1].Entity.Id);
+    }
+    this.projects.push(...this.allProjects.slice(from, to));
+  }
+
+  /** Highest id first, ids compared as numbers. */
+  orderProjectsByID(projects: SearchItem[]): SearchItem[] {
+    return [...projects].sort((a, b) => Number(b.Entity.Id) - Number(a.Entity.Id));
+  }
+
+  /** Brings the tile of `id` (its element id) to the top of the content. */
+  private async scrollToProject(id: number): Promise<void> {
+    const content = this.content;
+    const tile = Array.from(this.host.nativeElement.querySelectorAll('app-tile')).find(
+      (element) => element.id === String(id),
+    );
+    if (!content || !tile) {
+      return;
+    }
+    const scroller = await content.getScrollElement();
+    const top =
+      tile.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    const reduceMotion = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+    await content.scrollToPoint(0, top, reduceMotion ? 0 : SCROLL_DURATION_MS);
+  }
+}

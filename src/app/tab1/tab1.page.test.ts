@@ -1,0 +1,179 @@
+import { HttpClient } from '@angular/common/http';
+import { ElementRef } from '@angular/core';
+import { Platform } from '@ionic/angular';
+import { Subject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { SearchItem } from '../models/project-records';
+import { NativeHttpClient } from '../services/native-http-client';
+import {
+  FakeDirectory,
+  FakePlatform,
+  flushPromises,
+  searchItem,
+} from '../../testing/fake-directory';
+import { inInjectionContext } from '../../testing/in-injection-context';
+import { Tab1Page } from './tab1.page';
+
+function createPage(items: SearchItem[] | (() => FakeAnswer | SearchItem[]), readyAtOnce = true) {
+  const directory = new FakeDirectory().on('/search', () => {
+    const answer = typeof items === 'function' ? items() : items;
+    return Array.isArray(answer) ? { json: { Items: answer } } : answer;
+  });
+  const ready = new FakePlatform(readyAtOnce);
+  const resume = new Subject<void>();
+  const platform = { ready: () => ready.ready(), resume, is: () => false };
+  const page = inInjectionContext(
+    [
+      { provide: Platform, useValue: platform },
+      { provide: HttpClient, useValue: directory.http },
+      { provide: NativeHttpClient, useValue: directory.native },
+      { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
+    ],
+    () => new Tab1Page(),
+  );
+  return { page, directory, ready, resume };
+}
+
+const ids = (page: Tab1Page) => page.projects?.map((p) => p.Entity.Id);
+const twelve = () => Array.from({ length: 12 }, (_, i) => searchItem(i + 1));
+
+/** A promise the test settles. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('Tab1Page', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it('shows nothing but the loader until the platform is ready and the first answer is in', async () => {
+    const { page, directory, ready } = createPage(twelve(), false);
+    await flushPromises();
+    expect(page.projects).toBeUndefined();
+    expect(directory.requests).toEqual([]);
+    ready.makeReady();
+    await flushPromises();
+    expect(ids(page)).toEqual([12, 11, 10, 9, 8]);
+  });
+
+  it('pages five at a time through 12 projects and then stops adding', async () => {
+    const { page } = createPage(twelve());
+    await flushPromises();
+    const counts = [page.projects?.length];
+    for (let tap = 0; tap < 3; tap++) {
+      page.loadMoreButton();
+      counts.push(page.projects?.length);
+    }
+    expect(counts).toEqual([5, 10, 12, 12]);
+    expect(ids(page)).toEqual([12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1]);
+  });
+
+  it('starts again at the first page after a refresh, without sending a request for "more"', async () => {
+    const { page, directory } = createPage(twelve());
+    await flushPromises();
+    page.loadMore();
+    page.loadMore();
+    expect(directory.requests).toHaveLength(1);
+
+    await page.refreshProjects();
+    expect([page.projects?.length, page.currentMax]).toEqual([5, 5]);
+    page.loadMoreButton();
+    expect(page.projects?.length).toBe(10);
+    expect(console.log).toHaveBeenCalledWith('refreshed');
+  });
+
+  it.each([
+    {
+      case: 'highest id first, whatever the country',
+      items: [
+        searchItem(7, { CountryId: 'NL' }),
+        searchItem(12, { CountryId: 'BE' }),
+        searchItem(3, { CountryId: 'NL' }),
+      ],
+      expected: [12, 7, 3],
+    },
+    {
+      case: 'only NL and BE, by exact code',
+      items: [
+        searchItem(40, { CountryId: 'DE' }),
+        searchItem(30, { CountryId: 'nl' }),
+        searchItem(20, { CountryId: 'BE' }),
+        searchItem(15, { CountryId: undefined }),
+        searchItem(10, { CountryId: 'NL' }),
+        searchItem(5, { CountryId: 'LU' }),
+      ],
+      expected: [20, 10],
+    },
+    {
+      case: 'ids compared as numbers',
+      items: [searchItem(9), searchItem(100), searchItem(25)],
+      expected: [100, 25, 9],
+    },
+  ])('lists $case', async ({ items, expected }) => {
+    const { page } = createPage(items);
+    await flushPromises();
+    expect(ids(page)).toEqual(expected);
+  });
+
+  it.each([{ status: 500 }, { text: 'not json' }])(
+    'shows an empty list with an enabled refresh button when the directory answers %o',
+    async (answer) => {
+      const { page } = createPage(() => answer);
+      await flushPromises();
+      expect([page.projects, page.refreshDisabled]).toEqual([[], false]);
+    },
+  );
+
+  it('reloads on every resume and goes back to the first page', async () => {
+    let items = twelve();
+    const { page, resume, directory } = createPage(() => items);
+    await flushPromises();
+    page.loadMoreButton();
+    items = [...twelve(), searchItem(13)];
+
+    resume.next();
+    await flushPromises();
+    expect(directory.requests).toHaveLength(2);
+    expect(ids(page)).toEqual([13, 12, 11, 10, 9]);
+  });
+
+  describe('while a load runs', () => {
+    it('keeps the old list on show, disables refresh and ignores its taps', async () => {
+      const { page, directory } = createPage(twelve());
+      await flushPromises();
+      const answer = deferred<SearchItem[]>();
+      vi.spyOn(page.projectHelper, 'getAllProjectsFromVarnelAssociation').mockReturnValue(
+        answer.promise,
+      );
+
+      const load = page.getProjects();
+      expect([page.refreshDisabled, ids(page)]).toEqual([true, [12, 11, 10, 9, 8]]);
+      await page.refreshProjects();
+      expect(page.projectHelper.getAllProjectsFromVarnelAssociation).toHaveBeenCalledOnce();
+
+      answer.resolve([searchItem(1)]);
+      await load;
+      expect([page.refreshDisabled, ids(page)]).toEqual([false, [1]]);
+      expect(directory.requests).toHaveLength(1);
+    });
+
+    it('lets the last answer to arrive win when loads overlap', async () => {
+      const { page } = createPage([]);
+      await flushPromises();
+      const first = deferred<SearchItem[]>();
+      const second = deferred<SearchItem[]>();
+      vi.spyOn(page.projectHelper, 'getAllProjectsFromVarnelAssociation')
+        .mockReturnValueOnce(first.promise)
+        .mockReturnValueOnce(second.promise);
+
+      const loads = [page.getProjects(), page.getProjects()];
+      second.resolve([searchItem(2)]);
+      first.resolve([searchItem(1)]);
+      await Promise.all(loads);
+      expect(ids(page)).toEqual([1]);
+    });
+  });
+});
