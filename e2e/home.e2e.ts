@@ -1,0 +1,147 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { DataGenerator } from '../directory/src/data-generator';
+import type { DirectoryDataFile } from '../directory/src/data-file-loader';
+import type { SearchItem } from '../src/app/models/project-records';
+import { AppSession } from './support/app-session';
+import { seriousViolations } from './support/axe';
+
+/**
+ * Twelve Dutch and Belgian projects and one German one with the highest id,
+ * taken from generated data so that their pictures exist.
+ */
+function writeFixture(): { file: string; listed: number[]; german: number } {
+  const data = new DataGenerator('home-e2e', 120).generate();
+  const covered = data.searchItems.filter(
+    (item) =>
+      ['NL', 'BE'].includes(item.Entity.Fields.CountryId ?? '') &&
+      item.Entity.Fields.Picture_Meta &&
+      item.Entity.Fields.City,
+  );
+  const chosen: SearchItem[] = covered.slice(0, 12);
+  const german = structuredClone(covered[12]);
+  german.Entity.Fields.CountryId = 'DE';
+  const items = [...chosen, german];
+  const ids = new Set(items.map((item) => item.Entity.Id));
+  const fixture: DirectoryDataFile = {
+    association: data.association,
+    projects: data.projects.filter((p) => ids.has(p.Id)),
+    searchItems: items,
+  };
+  const file = join(mkdtempSync(join(tmpdir(), 'varnel-home-')), 'home.json');
+  writeFileSync(file, JSON.stringify(fixture));
+  const listed = chosen.map((item) => item.Entity.Id).sort((a, b) => b - a);
+  return { file, listed, german: german.Entity.Id };
+}
+
+const tiles = (page: Page) => page.locator('app-tab1 app-tile');
+const tileIds = (page: Page) => tiles(page).evaluateAll((els) => els.map((el) => Number(el.id)));
+const showMore = (page: Page) => page.getByRole('button', { name: 'Show more projects' });
+const refresh = (page: Page) => page.getByRole('button', { name: 'Refresh projects' });
+
+const fixture = writeFixture();
+
+describe('Home', () => {
+  let session: AppSession;
+
+  beforeAll(async () => {
+    // The top project's pictures fail, to show what a tile does without one.
+    session = await AppSession.start({
+      dataFile: fixture.file,
+      faults: [`/media/projects/${fixture.listed[0]}/=status:404`],
+    });
+  });
+  afterAll(() => session?.close());
+
+  it('lists five tiles, highest id first, each with its name, place and picture', async () => {
+    const page = await session.open('/tab1');
+    await expect.poll(() => tileIds(page)).toEqual(fixture.listed.slice(0, 5));
+
+    for (const tile of (await tiles(page).all()).slice(1)) {
+      await expect.poll(() => tile.locator('.name').textContent()).toMatch(/\S/);
+      expect(await tile.locator('.place').textContent()).toMatch(/\S+, (NL|BE)\s*$/);
+      await expect
+        .poll(() => tile.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBe(500);
+    }
+  });
+
+  it('keeps the caption and the link of a tile whose picture fails', async () => {
+    const page = session.page;
+    const broken = tiles(page).first();
+    await expect.poll(() => broken.locator('img').count()).toBe(0);
+    expect(await broken.locator('.name').textContent()).toMatch(/\S/);
+    expect(await broken.getByText('Image could not be loaded').count()).toBe(0);
+    expect(await broken.locator('a').getAttribute('href')).toBe(
+      `/detail-page/${fixture.listed[0]}`,
+    );
+  });
+
+  it('has no serious accessibility violations', async () => {
+    expect(await seriousViolations(session.page)).toEqual([]);
+  });
+
+  it('shows five more per tap of "Show more projects" and stops at the end', async () => {
+    const page = session.page;
+    const counts: number[] = [];
+    for (let tap = 0; tap < 3; tap++) {
+      await showMore(page).click();
+      counts.push(await tiles(page).count());
+    }
+    expect(counts).toEqual([10, 12, 12]);
+    expect(await tileIds(page)).toEqual(fixture.listed);
+    expect(await tileIds(page)).not.toContain(fixture.german);
+  });
+
+  it('reloads on resume and goes back to the first page', async () => {
+    const page = session.page;
+    session.directory.clearRequests();
+    await session.resume();
+    await expect.poll(() => tiles(page).count()).toBe(5);
+    expect(session.directory.requests().some((r) => r.url.startsWith('/search?'))).toBe(true);
+  });
+
+  it('disables the refresh button while a load runs and keeps the list on show', async () => {
+    const page = session.page;
+    await showMore(page).click();
+    session.directory.setFault('/search=delay:1500');
+    try {
+      await refresh(page).click();
+      await expect.poll(() => refresh(page).isDisabled()).toBe(true);
+      expect(await tiles(page).count()).toBe(10);
+      await expect.poll(() => refresh(page).isDisabled(), { timeout: 5000 }).toBe(false);
+      expect(await tiles(page).count()).toBe(5);
+    } finally {
+      session.directory.clearFaults();
+    }
+  });
+
+  it('opens the detail screen of a tapped tile', async () => {
+    const page = session.page;
+    await tiles(page).nth(1).locator('a').click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe(`/detail-page/${fixture.listed[1]}`);
+  });
+});
+
+describe('Home with the directory failing', () => {
+  let session: AppSession;
+
+  beforeAll(async () => {
+    session = await AppSession.start({ dataFile: fixture.file, faults: ['/search=status:500'] });
+  });
+  afterAll(() => session?.close());
+
+  it('shows the introduction, no tiles and an enabled refresh button', async () => {
+    const page = await session.open('/');
+    await page.getByRole('heading', { name: 'Latest Projects' }).waitFor();
+    expect(await page.getByRole('heading', { name: 'VARNEL' }).count()).toBe(1);
+    expect(await page.getByText('Gebouwen krijgen een naam.').count()).toBe(1);
+    expect(await tiles(page).count()).toBe(0);
+    expect(await showMore(page).isVisible()).toBe(true);
+    await expect.poll(() => refresh(page).isDisabled()).toBe(false);
+  });
+});
