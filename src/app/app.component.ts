@@ -18,7 +18,14 @@ import { ProjectHelper } from './services/project-helper';
 import { ProjectLoadService } from './services/project-load.service';
 import { ProjectStrategist } from './services/project-strategist';
 
-/** The page area above the tab bar, which stays at the bottom on every screen. */
+/**
+ * The page area above the tab bar, which stays at the bottom on every screen.
+ * It starts the location service (which waits for ready by itself) and, once
+ * the platform is ready, the run's preload. Returning to the foreground is
+ * Ionic's `Platform.resume`, the document's "resume" event that Capacitor
+ * sends; a browser tab becoming visible is deliberately not a resume, since
+ * the phone's web view reports that too and every tab would reload twice.
+ */
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
