@@ -5,7 +5,11 @@ import { provideIonicAngular } from '@ionic/angular';
 
 import { routes } from './app.routes';
 import { createNativeHttpClient } from './services/create-native-http-client';
+import { emailComposerProvider } from './services/email-composer.provider';
+import { externalBrowserProvider } from './services/external-browser.provider';
+import { instagramSharingProvider } from './services/instagram-sharing.provider';
 import { NativeHttpClient } from './services/native-http-client';
+import { socialSharingProvider } from './services/social-sharing.provider';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -17,5 +21,10 @@ export const appConfig: ApplicationConfig = {
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
     ),
     { provide: NativeHttpClient, useFactory: createNativeHttpClient },
+    // Phone services behind the app's own interfaces; browser stand-ins off the phone.
+    emailComposerProvider,
+    socialSharingProvider,
+    instagramSharingProvider,
+    externalBrowserProvider,
   ],
 };

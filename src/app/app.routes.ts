@@ -10,6 +10,15 @@ export const routes: Routes = [
   { path: 'tabs/tab1', redirectTo: 'tab1', pathMatch: 'full' },
   { path: 'tabs/tab2', redirectTo: 'tab2', pathMatch: 'full' },
   { path: 'tabs/tab3', redirectTo: 'tab3', pathMatch: 'full' },
+  {
+    path: 'detail-page/:projectId',
+    loadComponent: () =>
+      import('./pages/detail-page/detail-page.page').then((m) => m.DetailPagePage),
+  },
+  {
+    path: 'contact',
+    loadChildren: () => import('./pages/contact/contact.module').then((m) => m.ContactPageModule),
+  },
   // Home is the first screen, so it ships in the first bundle; the rest load when opened.
   { path: 'tab1', component: Tab1Page },
   // Keep this row last: anything else, including screens still to come, gets a way home.

@@ -1,0 +1,30 @@
+import { Component, inject } from '@angular/core';
+import { IonContent, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { mail } from 'ionicons/icons';
+
+import { HeaderComponent } from '../../components/header/header.component';
+import { associationPostalAddress, editorialEmail } from '../../config/settings';
+import { EmailComposerHelper } from './email-composer.helper';
+
+/** The association's postal address and an e-mail to its editors. */
+@Component({
+  selector: 'app-contact',
+  templateUrl: 'contact.page.html',
+  styleUrl: 'contact.page.scss',
+  imports: [IonContent, IonIcon, HeaderComponent],
+})
+export class ContactPage {
+  readonly emailComposerHelper = inject(EmailComposerHelper);
+
+  readonly adresTitle = 'Adres';
+  readonly adres = associationPostalAddress;
+
+  constructor() {
+    addIcons({ mail });
+  }
+
+  sendEmail(): Promise<void> {
+    return this.emailComposerHelper.sendEmail('Contact', editorialEmail);
+  }
+}

@@ -1,0 +1,609 @@
+import { HttpClient } from '@angular/common/http';
+import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
+import { Platform } from '@ionic/angular';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { editorialEmail } from '../../config/settings';
+import { Picture, ProjectRecord, TeamMember } from '../../models/project-records';
+import { EmailComposer, EmailMessage } from '../../services/email-composer';
+import { ExternalBrowser } from '../../services/external-browser';
+import { InstagramSharing } from '../../services/instagram-sharing';
+import { NativeHttpClient } from '../../services/native-http-client';
+import { SocialSharing } from '../../services/social-sharing';
+import { FakeDirectory } from '../../../testing/fake-directory';
+import { inInjectionContext } from '../../../testing/in-injection-context';
+import { EmailComposerHelper } from '../contact/email-composer.helper';
+import { Base64Helper } from './base64.helper';
+import { DetailPagePage, readProjectId } from './detail-page.page';
+import { DEFAULT_MATERIALS_TEXT, shareEmailBody } from './detail-page.texts';
+
+const MEMBERS = [
+  { Id: 1, Name: 'Alpha' },
+  { Id: 2, Name: 'Beta' },
+  { Id: 3, Name: 'Varnel' },
+];
+
+function member(
+  companyId: number,
+  expertises: string[] | undefined,
+  extra: Partial<TeamMember> = {},
+): TeamMember {
+  const name = MEMBERS.find((m) => m.Id === companyId)?.Name ?? `Other ${companyId}`;
+  return {
+    Company: { Id: companyId, Name: name, ReservedSlug: `${name.toLowerCase()} & co` },
+    Expertises: expertises?.map((Name) => ({ Name })) as TeamMember['Expertises'],
+    ...extra,
+  };
+}
+
+function picture(id: number, url = `https://media.test/projects/12/${id}.jpg`): Picture {
+  return { Id: id, PictureUrl: url, Title: `Foto ${id}`, Author: 'Fotograaf', Copyright: 'CC' };
+}
+
+function record(overrides: Partial<ProjectRecord> = {}): ProjectRecord {
+  return {
+    Id: 12,
+    Title: 'De Toren',
+    Description: '<p>Een toren.</p>',
+    Location: { Address: 'Markt 1', City: 'Utrecht', LatLon: '52.1, 5.2' },
+    Pictures: [picture(1), picture(2)],
+    TeamMembers: [member(1, ['Architecture'])],
+    ...overrides,
+  };
+}
+
+class FakeComposer extends EmailComposer {
+  available: boolean | Error = true;
+  openFails: Error | undefined;
+  readonly opened: EmailMessage[] = [];
+  isAvailable = vi.fn(() =>
+    this.available instanceof Error
+      ? Promise.reject(this.available)
+      : Promise.resolve(this.available),
+  );
+  open = vi.fn((message: EmailMessage) => {
+    this.opened.push(message);
+    return this.openFails ? Promise.reject(this.openFails) : Promise.resolve();
+  });
+}
+
+class FakeSharing extends SocialSharing {
+  /** Services whose check fails. */
+  readonly refused = new Set<string>();
+  emailRefused = false;
+  saveFails = false;
+  readonly calls: unknown[][] = [];
+  canShareVia = vi.fn((service: string) => {
+    this.calls.push(['canShareVia', service]);
+    return this.refused.has(service)
+      ? Promise.reject(new Error('no ' + service))
+      : Promise.resolve();
+  });
+  shareVia = vi.fn((...args: unknown[]) => {
+    this.calls.push(['shareVia', ...args]);
+    return Promise.resolve();
+  });
+  shareViaTwitter = vi.fn((...args: unknown[]) => {
+    this.calls.push(['shareViaTwitter', ...args]);
+    return Promise.resolve();
+  });
+  canShareViaEmail = vi.fn(() =>
+    this.emailRefused ? Promise.reject(new Error('no mail')) : Promise.resolve(),
+  );
+  shareViaEmail = vi.fn((...args: unknown[]) => {
+    this.calls.push(['shareViaEmail', ...args]);
+    return Promise.resolve();
+  });
+  saveToPhotoAlbum = vi.fn((image: string) =>
+    this.saveFails ? Promise.reject(new Error('no album')) : Promise.resolve('asset/' + image),
+  );
+}
+
+class FakeInstagram extends InstagramSharing {
+  outcome: 'ok' | string = 'ok';
+  readonly shared: [string, string][] = [];
+  readonly libraries: string[] = [];
+  share = vi.fn((image: string, caption: string) => {
+    this.shared.push([image, caption]);
+    return this.outcome === 'ok' ? Promise.resolve() : Promise.reject(this.outcome);
+  });
+  openLibrary = vi.fn((assetPath: string) => {
+    this.libraries.push(assetPath);
+    return Promise.resolve();
+  });
+}
+
+class FakeBrowser extends ExternalBrowser {
+  readonly opened: string[] = [];
+  protected openWebPage(address: string): Promise<void> {
+    this.opened.push(address);
+    return Promise.resolve();
+  }
+}
+
+interface Setup {
+  projectId?: string;
+  project?: ProjectRecord | { status: number };
+  ios?: boolean;
+}
+
+function createPage({ projectId = '12', project = record(), ios = false }: Setup = {}) {
+  const directory = new FakeDirectory()
+    .on('/api/associationpages', { json: { Members: MEMBERS } })
+    .on('/api/projects/', 'status' in project ? project : { json: project })
+    .on('media.test', { text: 'JPEG' });
+  const platform = {
+    ready: () => Promise.resolve('dom'),
+    is: (name: string) => name === 'ios' && ios,
+    width: () => 390,
+  };
+  const router = { navigate: vi.fn(), navigateByUrl: vi.fn() };
+  const composer = new FakeComposer();
+  const sharing = new FakeSharing();
+  const instagram = new FakeInstagram();
+  const browser = new FakeBrowser();
+  const page = inInjectionContext(
+    [
+      { provide: Platform, useValue: platform },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { paramMap: convertToParamMap({ projectId }) } },
+      },
+      { provide: Router, useValue: router },
+      { provide: HttpClient, useValue: directory.http },
+      { provide: NativeHttpClient, useValue: directory.native },
+      { provide: EmailComposer, useValue: composer },
+      { provide: SocialSharing, useValue: sharing },
+      { provide: InstagramSharing, useValue: instagram },
+      { provide: ExternalBrowser, useValue: browser },
+      EmailComposerHelper,
+      Base64Helper,
+    ],
+    () => new DetailPagePage(),
+  );
+  return { page, directory, router, composer, sharing, instagram, browser };
+}
+
+async function shownPage(setup: Setup = {}) {
+  const created = createPage(setup);
+  await created.page.done;
+  return created;
+}
+
+let log: string[];
+
+beforeEach(() => {
+  log = [];
+  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void log.push(String(line)));
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('DetailPagePage loading', () => {
+  it.each([
+    ['12', 12],
+    ['12abc', 12],
+    ['007', 7],
+    ['abc', undefined],
+    ['', undefined],
+    ['-3', undefined],
+    [' 12', undefined],
+    ['99999999999999999999', undefined],
+  ])('reads the id %j as %j', (parameter, expected) => {
+    expect(readProjectId(parameter)).toBe(expected);
+  });
+
+  it('asks for the project by the leading digits of the route parameter', async () => {
+    const { page, directory } = await shownPage({ projectId: '12-de-toren' });
+    expect(directory.requests.filter((url) => url.includes('/api/projects/'))).toEqual([
+      'https://api.pellax.invalid/api/projects/12',
+    ]);
+    expect(page.loadState).toBe('shown');
+  });
+
+  it('sends no request for a parameter without leading digits and says the project was not found', async () => {
+    const { page, directory } = await shownPage({ projectId: 'toren' });
+    expect(directory.requests).toEqual([]);
+    expect(page.project).toBeUndefined();
+    expect(page.loadState).toBe('not-found');
+  });
+
+  it.each([
+    [404, 'not-found'],
+    [500, 'failed'],
+  ])('leaves the project unset when the directory answers %i', async (status, state) => {
+    const { page } = await shownPage({ project: { status } });
+    expect(page.project).toBeUndefined();
+    expect(page.loadState).toBe(state);
+    expect(log).toEqual([expect.stringContaining(String(status))]);
+  });
+
+  it('goes home from the not-found line', async () => {
+    const { page, router } = await shownPage({ projectId: 'x' });
+    page.backToHome();
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/tab1');
+  });
+});
+
+describe('DetailPagePage preparation', () => {
+  it.each<[string, TeamMember[], { item: string; role?: string; slug?: string }[]]>([
+    [
+      'one row per company, with the role of its first member',
+      [
+        member(1, ['Constructie', 'Architecture']),
+        member(1, ['Installaties']),
+        member(2, ['Bouw']),
+      ],
+      [
+        { item: 'Alpha', role: 'Constructie', slug: 'alpha & co' },
+        { item: 'Beta', role: 'Bouw', slug: 'beta & co' },
+      ],
+    ],
+    [
+      'a member without expertises is "Onbekend"',
+      [member(2, []), member(1, undefined)],
+      [
+        { item: 'Beta', role: 'Onbekend', slug: 'beta & co' },
+        { item: 'Alpha', role: 'Onbekend', slug: 'alpha & co' },
+      ],
+    ],
+    ['the association itself gives no row', [member(3, ['Architecture'])], []],
+    ['companies outside the association are trimmed away first', [member(9, ['Bouw'])], []],
+  ])('partners: %s', async (_case, team, expected) => {
+    const { page } = await shownPage({ project: record({ TeamMembers: team }) });
+    expect(page.consultants).toEqual(expected);
+    expect(page.partnersSuppliersExist()).toBe(expected.length > 0);
+  });
+
+  it.each<[string, TeamMember[], string[]]>([
+    [
+      'a company on two members is listed twice',
+      [member(1, ['Architecture']), member(1, ['Architecture'])],
+      ['Alpha', 'Alpha'],
+    ],
+    [
+      'twice on one member is listed twice',
+      [member(2, ['Architecture', 'Architecture'])],
+      ['Beta', 'Beta'],
+    ],
+    ['the association is not left out', [member(3, ['Architecture'])], ['Varnel']],
+    ['the name is compared exactly', [member(1, ['architecture', 'Architecture '])], []],
+  ])('architects: %s', async (_case, team, expected) => {
+    const { page } = await shownPage({ project: record({ TeamMembers: team }) });
+    expect(page.architect.map((b) => b.item)).toEqual(expected);
+  });
+
+  it.each<[string, TeamMember[], string]>([
+    [
+      'the association supplies it with its markup',
+      [member(3, [], { ProjectDescription: '<p>Baksteen</p>' })],
+      '<p>Baksteen</p>',
+    ],
+    [
+      'the first association member counts',
+      [
+        member(3, [], { ProjectDescription: 'Eerste' }),
+        member(3, [], { ProjectDescription: 'Tweede' }),
+      ],
+      'Eerste',
+    ],
+    [
+      'an empty text leaves the default',
+      [member(3, [], { ProjectDescription: '' })],
+      DEFAULT_MATERIALS_TEXT,
+    ],
+    [
+      'no association member leaves the default',
+      [member(1, [], { ProjectDescription: 'Beton' })],
+      DEFAULT_MATERIALS_TEXT,
+    ],
+  ])('materials: %s', async (_case, team, expected) => {
+    const { page } = await shownPage({ project: record({ TeamMembers: team }) });
+    expect(page.materialsText).toBe(expected);
+  });
+
+  it.each<[string, ProjectRecord['Location'], boolean]>([
+    ['street and city', { Address: 'Markt 1', City: 'Utrecht' }, true],
+    ['an address of spaces', { Address: '   ', City: 'Utrecht' }, false],
+    ['no address', { City: 'Utrecht' }, false],
+    ['no city', { Address: 'Markt 1' }, false],
+    ['a city of tabs', { Address: 'Markt 1', City: '\t' }, false],
+  ])('address completeness: %s', async (_case, location, expected) => {
+    const { page } = await shownPage({ project: record({ Location: location }) });
+    expect(page.locationComplete).toBe(expected);
+  });
+
+  it.each<[string, ProjectRecord['ConstructionCompleted'], number | undefined, string]>([
+    ['a date text', { Value: '2019-06-15T12:00:00' }, 2019, '2019'],
+    ['no completion', undefined, undefined, ''],
+    ['an unreadable date', { Value: 'ooit' }, undefined, ''],
+  ])('year: %s', async (_case, completed, year, row) => {
+    const { page } = await shownPage({ project: record({ ConstructionCompleted: completed }) });
+    expect(page.projectYear).toBe(year);
+    expect(page.completion).toEqual([{ item: row }]);
+  });
+
+  it.each<[string, ProjectRecord['ProjectTopologyTags'], string[]]>([
+    ['in order', [{ Name: 'Woning' }, { Name: 'Kantoor' }], ['Woning', 'Kantoor']],
+    ['absent', undefined, []],
+    ['empty', [], []],
+  ])('types: %s', async (_case, tags, expected) => {
+    const { page } = await shownPage({ project: record({ ProjectTopologyTags: tags }) });
+    expect(page.projectTypes.map((b) => b.item)).toEqual(expected);
+  });
+
+  it('sizes every picture for the slider, also one with a query, and names its slide', async () => {
+    const pictures = [picture(1), picture(2, 'https://media.test/p.jpg?v=2')];
+    const { page } = await shownPage({ project: record({ Pictures: pictures }) });
+    expect(page.project?.Pictures.map((p) => [p.PictureUrl, p.idAlias])).toEqual([
+      ['https://media.test/projects/12/1.jpg?height=240', 'img-1'],
+      ['https://media.test/p.jpg?v=2?height=240', 'img-2'],
+    ]);
+  });
+
+  it('marks only the first of two pictures with the same address', async () => {
+    const same = 'https://media.test/same.jpg';
+    const { page } = await shownPage({
+      project: record({ Pictures: [picture(1, same), picture(2, same)] }),
+    });
+    page.imageLoaded(same + '?height=240');
+    page.imageBroken(same + '?height=240');
+    expect(page.project?.Pictures.map((p) => [p.isLoaded, p.isBroken])).toEqual([
+      [true, true],
+      [undefined, undefined],
+    ]);
+    expect([page.setImageStyles(1), page.setImageStyles(2)]).toEqual(['block', 'none']);
+  });
+
+  it('starts both text blocks collapsed, whatever their length, and toggles them', async () => {
+    const long = Array.from({ length: 80 }, () => 'woord').join(' ');
+    const { page } = await shownPage({ project: record({ Description: long }) });
+    for (const name of ['description', 'materials'] as const) {
+      expect(page.openCloseBlocks[name]).toEqual({
+        name,
+        showMoreOpenDescription: false,
+        showMoreText: '+ Continue reading',
+        descriptionClass: 'collapsed',
+      });
+      page.loadMoreButton(name);
+      expect(page.openCloseBlocks[name]).toMatchObject({
+        showMoreOpenDescription: true,
+        showMoreText: '- Show less',
+        descriptionClass: 'full',
+      });
+      page.loadMoreButton(name);
+      expect(page.openCloseBlocks[name]).toMatchObject({
+        showMoreText: '+ Continue reading',
+        descriptionClass: 'collapsed',
+      });
+    }
+  });
+
+  it.each([
+    ['a paragraph holding one space', '<p> </p>', false],
+    ['two characters', '<p>Ja</p>', true],
+    ['no description', undefined, false],
+  ])('shows "More Information" for %s: %s', async (_case, description, shown) => {
+    const { page } = await shownPage({ project: record({ Description: description }) });
+    expect(page.hasDescription).toBe(shown);
+  });
+
+  it('hides "Materials" only for a one-character association text', async () => {
+    const team = [member(3, [], { ProjectDescription: 'x' })];
+    const { page } = await shownPage({ project: record({ TeamMembers: team }) });
+    expect(page.hasMaterials).toBe(false);
+    expect((await shownPage()).page.hasMaterials).toBe(true);
+  });
+});
+
+describe('DetailPagePage slider and viewer', () => {
+  it.each([
+    ['at the start of a slider wider than the screen', 0, 1000, 390, false, true],
+    ['in the middle', 200, 1000, 390, true, true],
+    ['at the far right', 610, 1000, 390, true, false],
+    ['a slider narrower than the screen', 0, 300, 390, false, false],
+  ])('arrows %s', async (_case, scrollLeft, scrollWidth, clientWidth, left, right) => {
+    const { page } = await shownPage();
+    expect([page.showArrowLeft, page.showArrowRight]).toEqual([false, true]);
+    page.imageScroll({ scrollLeft, scrollWidth, clientWidth });
+    expect([page.showArrowLeft, page.showArrowRight]).toEqual([left, right]);
+  });
+
+  it('scrolls the slider by the width of the screen', async () => {
+    const { page } = await shownPage();
+    const scrollTo = vi.fn();
+    page.slider = { nativeElement: { scrollLeft: 100, scrollTo } as unknown as HTMLElement };
+    page.arrowRightClick();
+    page.arrowLeftClick();
+    expect(scrollTo.mock.calls).toEqual([
+      [{ left: 490, behavior: 'smooth' }],
+      [{ left: -290, behavior: 'smooth' }],
+    ]);
+  });
+
+  it('opens a picture at full size and rebuilds the main block when closed', async () => {
+    const { page } = await shownPage();
+    page.imageScroll({ scrollLeft: 610, scrollWidth: 1000, clientWidth: 390 });
+    page.emailError = 'Geen email client gevonden.';
+    page.socialError = 'Sharing via facebook not possible.';
+    const first = page.project!.Pictures[0];
+    page.imageClick(first);
+    expect(page.showZoomImage).toBe(true);
+    expect(page.zoomImage).toBe(first);
+    expect(first.PictureUrl).toBe('https://media.test/projects/12/1.jpg');
+    page.closeZoomImage();
+    expect(page.showZoomImage).toBe(false);
+    expect([page.showArrowLeft, page.showArrowRight]).toEqual([false, true]);
+    expect(page.emailError).toBe('');
+    expect(page.socialError).toBe('Sharing via facebook not possible.');
+  });
+
+  it('sends the compact location message to the Map', async () => {
+    const { page, router } = await shownPage();
+    const go = page.goToLocation;
+    go();
+    expect(router.navigate).toHaveBeenCalledWith(['tab2'], {
+      queryParams: { goToLocation: '{"id":12,"lat":"52.1","lon":" 5.2"}' },
+    });
+  });
+
+  it('opens the picture source in the phone browser, web addresses only', async () => {
+    const { page, browser } = await shownPage();
+    page.viewSource('https://media.test/projects/12/1.jpg');
+    page.viewSource('javascript:alert(1)');
+    expect(browser.opened).toEqual(['https://media.test/projects/12/1.jpg']);
+  });
+});
+
+describe('DetailPagePage e-mail to the editors', () => {
+  it('opens an e-mail for the chosen topic, with no body', async () => {
+    const { page, composer } = await shownPage();
+    await page.sendEmail('2');
+    expect(composer.opened).toEqual([
+      { to: [editorialEmail], subject: 'VARNEL App: Propose materials or projects', isHtml: true },
+    ]);
+    expect(page.emailError).toBe('');
+  });
+
+  it.each([
+    ['fails', new Error('plugin missing')],
+    ['answers no', false],
+  ])(
+    'shows the error line when the availability check %s, and opens anyway',
+    async (_c, answer) => {
+      const { page, composer } = await shownPage();
+      composer.available = answer;
+      await page.sendEmail('1');
+      expect(page.emailError).toBe('Geen email client gevonden.');
+      expect(composer.opened.map((m) => m.subject)).toEqual(['VARNEL App: Ask question']);
+    },
+  );
+
+  it('logs a failure to open, with the device line when the composer is not available', async () => {
+    const { page, composer } = await shownPage();
+    composer.openFails = new Error('cannot open');
+    composer.available = false;
+    await page.sendEmail('3');
+    expect(log).toEqual(['This function will only work on a device', 'cannot open']);
+  });
+});
+
+describe('DetailPagePage sharing', () => {
+  const PICTURE = 'https://media.test/projects/12/1.jpg?height=240';
+  const MESSAGE = 'Shared via VARNEL app: De Toren';
+
+  it.each([
+    ['facebook', [MESSAGE, undefined, PICTURE]],
+    ['twitter', [MESSAGE, undefined, PICTURE, undefined]],
+  ] as const)(
+    'outside iOS, a failed %s check shows its line and still shares',
+    async (name, args) => {
+      const { page, sharing } = await shownPage();
+      sharing.refused.add(name);
+      await page.socialShare(name);
+      expect(page.socialError).toBe(`Sharing via ${name} not possible.`);
+      expect(sharing.calls).toEqual([
+        ['canShareVia', name],
+        ['shareVia', name, ...args],
+      ]);
+    },
+  );
+
+  it('a later passing check empties the share line', async () => {
+    const { page, sharing } = await shownPage();
+    sharing.refused.add('facebook');
+    await page.socialShare('facebook');
+    await page.socialShare('twitter');
+    expect(page.socialError).toBe('');
+  });
+
+  it('on iOS, checks the prefixed Facebook service and only logs a failed check', async () => {
+    const { page, sharing } = await shownPage({ ios: true });
+    sharing.refused.add('com.apple.social.facebook');
+    page.socialError = 'earlier';
+    await page.socialShare('facebook');
+    expect(page.socialError).toBe('earlier');
+    expect(log).toEqual(['Sharing not available: no com.apple.social.facebook']);
+    expect(sharing.calls.at(-1)).toEqual([
+      'shareVia',
+      'com.apple.social.facebook',
+      MESSAGE,
+      undefined,
+      PICTURE,
+    ]);
+  });
+
+  it('on iOS, shares to Twitter without a check and without touching the line', async () => {
+    const { page, sharing } = await shownPage({ ios: true });
+    page.socialError = 'earlier';
+    await page.socialShare('twitter');
+    expect(sharing.calls).toEqual([['shareViaTwitter', MESSAGE, PICTURE]]);
+    expect(page.socialError).toBe('earlier');
+  });
+
+  it.each([
+    ['a success empties the line', 'ok', ''],
+    ['a cancel leaves the line', 'Share Cancelled', 'earlier'],
+    ['another failure shows the line', 'No app', 'Sharing via Instagram not possible.'],
+  ])('outside iOS, Instagram: %s', async (_case, outcome, line) => {
+    const { page, instagram, directory } = await shownPage();
+    instagram.outcome = outcome;
+    page.socialError = 'earlier';
+    await page.socialShare('instagram');
+    expect(directory.requests.at(-1)).toBe(PICTURE);
+    expect(instagram.shared).toEqual([['data:image/jpeg;base64,' + btoa('JPEG'), MESSAGE]]);
+    expect(page.socialError).toBe(line);
+  });
+
+  it('outside iOS, a failed picture download shares nothing and leaves the line', async () => {
+    const { page, instagram, directory } = await shownPage();
+    directory.on('media.test', { status: 404 });
+    page.socialError = 'earlier';
+    await page.socialShare('instagram');
+    expect(instagram.shared).toEqual([]);
+    expect(page.socialError).toBe('earlier');
+  });
+
+  it.each([
+    ['saves the picture and opens its library entry', false, ['asset/' + PICTURE], ''],
+    ['shows the line when the save fails', true, [], 'Sharing via Instagram not possible.'],
+  ])('on iOS, Instagram %s', async (_case, saveFails, libraries, line) => {
+    const { page, sharing, instagram } = await shownPage({ ios: true });
+    sharing.saveFails = saveFails;
+    await page.socialShare('instagram');
+    expect(instagram.libraries).toEqual(libraries);
+    expect(page.socialError).toBe(line);
+  });
+
+  it.each([false, true])('e-mail share on iOS %s: body, subject, no recipients', async (ios) => {
+    const { page, sharing } = await shownPage({ ios });
+    page.socialError = 'earlier';
+    await page.socialShare('mail');
+    expect(sharing.calls).toEqual([['shareViaEmail', shareEmailBody('De Toren'), MESSAGE, [], []]]);
+    expect(page.socialError).toBe('earlier');
+  });
+
+  it('a refused e-mail share shows its line', async () => {
+    const { page, sharing } = await shownPage();
+    sharing.emailRefused = true;
+    await page.socialShare('mail');
+    expect(page.socialError).toBe('Sharing via email not possible.');
+    expect(sharing.calls).toEqual([]);
+  });
+
+  it('shares the full-size picture once it was opened in the viewer', async () => {
+    const { page, sharing } = await shownPage();
+    page.imageClick(page.project!.Pictures[0]);
+    await page.socialShare('twitter');
+    expect(sharing.calls.at(-1)?.[4]).toBe('https://media.test/projects/12/1.jpg');
+  });
+
+  it.each(['facebook', 'instagram', 'twitter', 'mail'] as const)(
+    'a project without pictures ends the %s share at once',
+    async (channel) => {
+      const { page, sharing, instagram } = await shownPage({ project: record({ Pictures: [] }) });
+      await page.socialShare(channel);
+      expect([sharing.calls, instagram.shared, page.socialError]).toEqual([[], [], '']);
+    },
+  );
+});

@@ -1,0 +1,504 @@
+import { HttpClient } from '@angular/common/http';
+import { Component, ElementRef, inject, ViewChild } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonButton, IonContent, IonIcon, Platform } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  arrowBack,
+  arrowForward,
+  logoFacebook,
+  logoInstagram,
+  logoTwitter,
+  mail,
+  pin,
+} from 'ionicons/icons';
+
+import { CustomButtonComponent } from '../../components/custom-button/custom-button.component';
+import { HeaderComponent } from '../../components/header/header.component';
+import { LoaderComponent } from '../../components/loader/loader.component';
+import { editorialEmail } from '../../config/settings';
+import { Picture, ProjectRecord, TeamMember } from '../../models/project-records';
+import { describeError } from '../../services/describe-error';
+import { EmailComposer } from '../../services/email-composer';
+import { ExternalBrowser } from '../../services/external-browser';
+import { InstagramSharing, SHARE_CANCELLED } from '../../services/instagram-sharing';
+import { NativeHttpClient } from '../../services/native-http-client';
+import { ProjectStrategist } from '../../services/project-strategist';
+import { IOS_SERVICE_PREFIX, SocialSharing } from '../../services/social-sharing';
+import { EmailComposerHelper } from '../contact/email-composer.helper';
+import { Base64Helper } from './base64.helper';
+import { DetailPageBlockComponent } from './detail-page-block.component';
+import { BlockItem, EmailTopic, TextBlockName, TextBlockState } from './detail-page.model';
+import {
+  ARCHITECT_EXPERTISE,
+  ASSOCIATION_COMPANY_NAME,
+  CONTINUE_READING,
+  DEFAULT_MATERIALS_TEXT,
+  EMAIL_SHARE_NOT_POSSIBLE,
+  EMAIL_TOPICS,
+  INSTAGRAM_NOT_POSSIBLE,
+  NO_EMAIL_CLIENT,
+  SHORT_TEXT_WORDS,
+  SHOW_LESS,
+  UNKNOWN_ROLE,
+  shareEmailBody,
+  shareMessage,
+  shareNotPossible,
+} from './detail-page.texts';
+import { locationMessage } from './location-message';
+import { countWords, getTextWithoutHTML } from './markup-text';
+import { PictureViewerComponent } from './picture-viewer.component';
+
+export type ShareChannel = 'facebook' | 'instagram' | 'twitter' | 'mail';
+
+/** Why no project is shown: still loading, unknown to the directory, or the load failed. */
+export type LoadState = 'loading' | 'shown' | 'not-found' | 'failed';
+
+/** What the slider reports on each scroll. */
+export interface SliderScroll {
+  scrollLeft: number;
+  scrollWidth: number;
+  clientWidth: number;
+}
+
+/** The height the slider shows pictures at; the directory sizes them to it. */
+const SLIDER_HEIGHT = 240;
+
+/**
+ * One project in full. The record is fetched once, when the screen is
+ * created, and prepared in ten steps before anything of it is drawn. A
+ * `projectId` without leading digits sends no request; an unknown project or
+ * a failed load shows a short line with the way back instead of a blank page.
+ */
+@Component({
+  selector: 'app-detail-page',
+  templateUrl: 'detail-page.page.html',
+  styleUrl: 'detail-page.page.scss',
+  imports: [
+    IonContent,
+    IonIcon,
+    IonButton,
+    HeaderComponent,
+    LoaderComponent,
+    CustomButtonComponent,
+    DetailPageBlockComponent,
+    PictureViewerComponent,
+  ],
+})
+export class DetailPagePage {
+  private readonly platform = inject(Platform);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly httpClient = inject(HttpClient);
+  private readonly nativeHttp = inject(NativeHttpClient);
+  private readonly emailComposer = inject(EmailComposer);
+  private readonly emailComposerHelper = inject(EmailComposerHelper);
+  private readonly socialSharing = inject(SocialSharing);
+  private readonly instagramSharing = inject(InstagramSharing);
+  private readonly base64Helper = inject(Base64Helper);
+  private readonly externalBrowser = inject(ExternalBrowser);
+  private readonly projectStrategist = new ProjectStrategist(
+    this.platform,
+    this.httpClient,
+    this.nativeHttp,
+  );
+
+  @ViewChild('slider') slider: ElementRef<HTMLElement> | undefined;
+
+  /** The leading digits of the route parameter; undefined when it has none. */
+  readonly projectId = readProjectId(this.route.snapshot.paramMap.get('projectId'));
+  project: ProjectRecord | undefined;
+  loadState: LoadState = 'loading';
+  projectYear: number | undefined;
+  consultants: BlockItem[] = [];
+  architect: BlockItem[] = [];
+  projectTypes: BlockItem[] = [];
+  /** The one-item list of the "Completion" row. */
+  completion: BlockItem[] = [{ item: '' }];
+  materialsText = DEFAULT_MATERIALS_TEXT;
+  locationComplete = true;
+  readonly openCloseBlocks: Record<TextBlockName, TextBlockState> = {
+    description: collapsedBlock('description'),
+    materials: collapsedBlock('materials'),
+  };
+  showZoomImage = false;
+  zoomImage: Picture | undefined;
+  readonly emailItems: readonly EmailTopic[] = EMAIL_TOPICS;
+  emailError = '';
+  socialError = '';
+  showArrowLeft = false;
+  showArrowRight = true;
+
+  constructor() {
+    addIcons({ arrowBack, arrowForward, logoFacebook, logoInstagram, logoTwitter, mail, pin });
+    this.done = this.getProject();
+  }
+
+  /** Completes when the project is shown, or when it is known that it cannot be. */
+  readonly done: Promise<void>;
+
+  /** Fetches the project and prepares it; a failure leaves `project` unset. */
+  async getProject(): Promise<void> {
+    if (this.projectId === undefined) {
+      this.loadState = 'not-found';
+      return;
+    }
+    let record: ProjectRecord;
+    try {
+      record = await this.projectStrategist.getProject(this.projectId);
+    } catch (error) {
+      console.log(describeError(error));
+      this.loadState = isNotFound(error) ? 'not-found' : 'failed';
+      return;
+    }
+    this.project = record;
+    this.setImagesHeight(SLIDER_HEIGHT);
+    this.setYearFromDataString(record);
+    this.setRole(record, this.consultants);
+    this.setTopologyTags();
+    this.setDescriptionElement();
+    this.setLocationComplete();
+    this.setImageIds();
+    this.setMaterialsText();
+    this.setArchitects();
+    this.completion = [{ item: this.projectYear === undefined ? '' : String(this.projectYear) }];
+    this.loadState = 'shown';
+  }
+
+  /** The suffix is fixed; the height only names the size it asks for. */
+  setImagesHeight(_height: number): void {
+    for (const picture of this.pictures()) {
+      if (typeof picture.PictureUrl === 'string') {
+        picture.PictureUrl += '?height=240';
+      } else {
+        // Nothing to load: the slide shows its error placeholder at once.
+        picture.isBroken = true;
+      }
+    }
+  }
+
+  /** The local calendar year of the completion date; an unreadable date leaves it unset. */
+  setYearFromDataString(record: ProjectRecord): void {
+    const value = record.ConstructionCompleted?.Value;
+    if (value === undefined || value === null) {
+      return;
+    }
+    const year = new Date(value).getFullYear();
+    if (Number.isFinite(year)) {
+      this.projectYear = year;
+    }
+  }
+
+  /** One row per company, with the role of its first member; the association itself is left out. */
+  setRole(record: ProjectRecord, list: BlockItem[]): void {
+    const met: string[] = [];
+    for (const member of record.TeamMembers) {
+      const name = member.Company.Name;
+      if (!met.includes(name) && name !== ASSOCIATION_COMPANY_NAME) {
+        list.push({
+          item: name,
+          role: expertises(member)[0]?.Name ?? UNKNOWN_ROLE,
+          slug: member.Company.ReservedSlug,
+        });
+      }
+      met.push(name);
+    }
+  }
+
+  setTopologyTags(): void {
+    for (const tag of this.project?.ProjectTopologyTags ?? []) {
+      this.projectTypes.push({ item: tag.Name });
+    }
+  }
+
+  /**
+   * Short texts are set to the look they already have, so every block starts
+   * collapsed with its button; it runs before the materials text is chosen.
+   */
+  setDescriptionElement(): void {
+    if (countWords(this.project?.Description) < SHORT_TEXT_WORDS) {
+      this.removeLoadMore(this.openCloseBlocks.description);
+    }
+    if (countWords(this.materialsText) < SHORT_TEXT_WORDS) {
+      this.removeLoadMore(this.openCloseBlocks.materials);
+    }
+  }
+
+  setLocationComplete(): void {
+    const location = this.project?.Location;
+    if (!hasText(location?.Address) || !hasText(location?.City)) {
+      this.locationComplete = false;
+    }
+  }
+
+  setImageIds(): void {
+    for (const picture of this.pictures()) {
+      picture.idAlias = 'img-' + picture.Id;
+    }
+  }
+
+  /** The first member of the association's own company supplies it, markup and all. */
+  setMaterialsText(): void {
+    const own = this.project?.TeamMembers.find(
+      (member) => member.Company.Name === ASSOCIATION_COMPANY_NAME,
+    );
+    if (typeof own?.ProjectDescription === 'string' && own.ProjectDescription !== '') {
+      this.materialsText = own.ProjectDescription;
+    }
+  }
+
+  /** Repeats stay, and the association's own company is not left out. */
+  setArchitects(): void {
+    for (const member of this.project?.TeamMembers ?? []) {
+      for (const expertise of expertises(member)) {
+        if (expertise.Name === ARCHITECT_EXPERTISE) {
+          this.architect.push({ item: member.Company.Name });
+        }
+      }
+    }
+  }
+
+  loadMoreButton(name: TextBlockName): void {
+    const block = this.openCloseBlocks[name];
+    block.showMoreOpenDescription = !block.showMoreOpenDescription;
+    this.removeLoadMore(block);
+  }
+
+  removeLoadMore(block: TextBlockState): void {
+    block.descriptionClass = block.showMoreOpenDescription ? 'full' : 'collapsed';
+    block.showMoreText = block.showMoreOpenDescription ? SHOW_LESS : CONTINUE_READING;
+  }
+
+  getTextWithoutHTML(text: string | undefined): string | undefined {
+    return getTextWithoutHTML(text);
+  }
+
+  countWords(text: string | undefined): number {
+    return countWords(text);
+  }
+
+  /** Whether the "More Information" block is shown. */
+  get hasDescription(): boolean {
+    return (this.getTextWithoutHTML(this.project?.Description)?.length ?? 0) > 1;
+  }
+
+  /** Whether the "Materials" block is shown; its markup counts. */
+  get hasMaterials(): boolean {
+    return (this.materialsText?.length ?? 0) > 1;
+  }
+
+  partnersSuppliersExist(): boolean {
+    return this.consultants.length > 0;
+  }
+
+  /** Only the first picture with this address is marked; the flags are never cleared. */
+  imageLoaded(url: string): void {
+    const picture = this.pictures().find((p) => p.PictureUrl === url);
+    if (picture) {
+      picture.isLoaded = true;
+    }
+  }
+
+  imageBroken(url: string): void {
+    const picture = this.pictures().find((p) => p.PictureUrl === url);
+    if (picture) {
+      picture.isBroken = true;
+    }
+  }
+
+  /** A picture takes room in the slider only once it has loaded. */
+  setImageStyles(id: number): 'block' | 'none' {
+    return this.pictures().find((p) => p.Id === id)?.isLoaded ? 'block' : 'none';
+  }
+
+  imageScroll(slider: SliderScroll): void {
+    this.showArrowLeft = slider.scrollLeft > 0;
+    this.showArrowRight = slider.scrollLeft < slider.scrollWidth - slider.clientWidth;
+  }
+
+  arrowRightClick(): void {
+    this.scrollSliderBy(this.platform.width());
+  }
+
+  arrowLeftClick(): void {
+    this.scrollSliderBy(-this.platform.width());
+  }
+
+  /** Opens the viewer; from now on the slide asks for the full-size picture too. */
+  imageClick(picture: Picture): void {
+    this.zoomImage = picture;
+    picture.PictureUrl = picture.PictureUrl.split('?')[0];
+    this.showZoomImage = true;
+  }
+
+  /** The main block is built afresh: slider at its start, picker empty, e-mail line cleared. */
+  closeZoomImage(): void {
+    this.showZoomImage = false;
+    this.showArrowLeft = false;
+    this.showArrowRight = true;
+    this.emailError = '';
+  }
+
+  /** An arrow function, so that the button can run it without its screen. */
+  readonly goToLocation = (): void => {
+    if (this.project) {
+      this.router.navigate(['tab2'], {
+        queryParams: { goToLocation: locationMessage(this.project) },
+      });
+    }
+  };
+
+  backToHome(): void {
+    this.router.navigateByUrl('/tab1');
+  }
+
+  /** Given the picker's new value, the chosen topic's id. */
+  async sendEmail(value: string | number): Promise<void> {
+    try {
+      if (!(await this.emailComposer.isAvailable())) {
+        this.emailError = NO_EMAIL_CLIENT;
+      }
+    } catch (error) {
+      this.emailError = NO_EMAIL_CLIENT;
+      console.log(describeError(error));
+    }
+    const topic = this.emailItems.find((t) => t.id === Number(value));
+    if (topic) {
+      await this.emailComposerHelper.sendEmail(topic.subject, editorialEmail);
+    }
+  }
+
+  async socialShare(channel: ShareChannel): Promise<void> {
+    const title = this.project?.Title ?? '';
+    const picture = this.project?.Pictures[0]?.PictureUrl;
+    if (!picture) {
+      return;
+    }
+    const message = shareMessage(title);
+    const ios = this.platform.is('ios');
+    switch (channel) {
+      case 'facebook': {
+        const service = ios ? IOS_SERVICE_PREFIX + 'facebook' : 'facebook';
+        await this.shareVia(service);
+        await logFailure(this.socialSharing.shareVia(service, message, undefined, picture));
+        return;
+      }
+      case 'instagram':
+        return ios ? this.instagramOnIos(picture) : this.instagramElsewhere(picture, message);
+      case 'twitter':
+        if (ios) {
+          await logFailure(this.socialSharing.shareViaTwitter(message, picture));
+          return;
+        }
+        await this.shareVia('twitter');
+        await logFailure(
+          this.socialSharing.shareVia('twitter', message, undefined, picture, undefined),
+        );
+        return;
+      case 'mail':
+        try {
+          await this.socialSharing.canShareViaEmail();
+        } catch {
+          this.socialError = EMAIL_SHARE_NOT_POSSIBLE;
+          return;
+        }
+        await logFailure(this.socialSharing.shareViaEmail(shareEmailBody(title), message, [], []));
+    }
+  }
+
+  /** Checks a service and updates the share error line; never fails. */
+  async shareVia(service: string): Promise<void> {
+    try {
+      await this.socialSharing.canShareVia(service);
+      this.socialError = '';
+    } catch (error) {
+      if (this.platform.is('ios')) {
+        console.log('Sharing not available: ' + describeError(error));
+      } else {
+        this.socialError = shareNotPossible(service);
+      }
+    }
+  }
+
+  /** The credits bar's "View source " link, in the phone's browser. */
+  viewSource(address: string): void {
+    this.externalBrowser.open(address);
+  }
+
+  private async instagramOnIos(picture: string): Promise<void> {
+    let assetPath: string;
+    try {
+      assetPath = await this.socialSharing.saveToPhotoAlbum(picture);
+    } catch (error) {
+      console.log(describeError(error));
+      this.socialError = INSTAGRAM_NOT_POSSIBLE;
+      return;
+    }
+    await logFailure(this.instagramSharing.openLibrary(assetPath));
+  }
+
+  private async instagramElsewhere(picture: string, message: string): Promise<void> {
+    let image: string;
+    try {
+      image = await this.base64Helper.imgToBase64(picture, this.nativeHttp);
+    } catch (error) {
+      // Nothing to share; the error line stays as it was.
+      console.log(describeError(error));
+      return;
+    }
+    try {
+      await this.instagramSharing.share(image, message);
+      this.socialError = '';
+    } catch (reason) {
+      if (describeError(reason) !== SHARE_CANCELLED) {
+        this.socialError = INSTAGRAM_NOT_POSSIBLE;
+      }
+    }
+  }
+
+  private scrollSliderBy(distance: number): void {
+    const slider = this.slider?.nativeElement;
+    slider?.scrollTo({ left: slider.scrollLeft + distance, behavior: 'smooth' });
+  }
+
+  private pictures(): Picture[] {
+    return this.project?.Pictures ?? [];
+  }
+}
+
+/** Leading digits in base 10; none, or too many to be an id, gives undefined. */
+export function readProjectId(parameter: string | null | undefined): number | undefined {
+  const digits = /^\d+/.exec(parameter ?? '')?.[0];
+  const id = digits === undefined ? NaN : Number(digits);
+  return Number.isSafeInteger(id) ? id : undefined;
+}
+
+function collapsedBlock(name: TextBlockName): TextBlockState {
+  return {
+    name,
+    showMoreOpenDescription: false,
+    showMoreText: CONTINUE_READING,
+    descriptionClass: 'collapsed',
+  };
+}
+
+function hasText(text: string | undefined): boolean {
+  return typeof text === 'string' && text.trim().length > 0;
+}
+
+/** A member without a list of expertises has none. */
+function expertises(member: TeamMember): TeamMember['Expertises'] {
+  return Array.isArray(member.Expertises) ? member.Expertises : [];
+}
+
+function isNotFound(error: unknown): boolean {
+  return (error as { status?: unknown } | null)?.status === 404;
+}
+
+/** The outcome of a share is not looked at; a failure only reaches the console. */
+function logFailure(share: Promise<unknown>): Promise<void> {
+  return share.then(
+    () => undefined,
+    (error: unknown) => console.log(describeError(error)),
+  );
+}

@@ -1,0 +1,34 @@
+import { EmailComposer, EmailMessage } from './email-composer';
+
+/**
+ * The `mailto:` address of a message. Such bodies are plain text, so HTML line
+ * breaks become real ones.
+ */
+export function mailtoAddress(message: EmailMessage): string {
+  const query: string[] = [];
+  if (message.cc?.length) {
+    query.push('cc=' + message.cc.map(encodeURIComponent).join(','));
+  }
+  query.push('subject=' + encodeURIComponent(message.subject));
+  if (message.body) {
+    const body = message.isHtml ? message.body.replace(/<br\s*\/?>/gi, '\r\n') : message.body;
+    query.push('body=' + encodeURIComponent(body));
+  }
+  return 'mailto:' + message.to.map(encodeURIComponent).join(',') + '?' + query.join('&');
+}
+
+/**
+ * The browser hands a `mailto:` address to whatever mail program the system
+ * has; it cannot tell whether there is one, so it answers available.
+ */
+export class BrowserEmailComposer extends EmailComposer {
+  isAvailable(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+
+  open(message: EmailMessage): Promise<void> {
+    // The same window: an external scheme does not unload the app.
+    window.open(mailtoAddress(message), '_self');
+    return Promise.resolve();
+  }
+}
