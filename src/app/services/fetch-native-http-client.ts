@@ -6,7 +6,7 @@ import { NativeHttpClient } from './native-http-client';
 export class FetchNativeHttpClient extends NativeHttpClient {
   async getText(url: string): Promise<NativeTextResponse> {
     const response = await this.fetchOk(url);
-    return { data: await response.text() };
+    return { data: await readText(response) };
   }
 
   async getBytes(url: string): Promise<{ data: Uint8Array }> {
@@ -22,4 +22,26 @@ export class FetchNativeHttpClient extends NativeHttpClient {
     }
     return response;
   }
+}
+
+/**
+ * The body as UTF-8 text, decoded chunk by chunk while it arrives, so that
+ * little work is left once the last byte of a large answer has landed.
+ */
+async function readText(response: Response): Promise<string> {
+  if (!response.body) {
+    return response.text();
+  }
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) {
+      break;
+    }
+    parts.push(decoder.decode(value, { stream: true }));
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
 }

@@ -1,0 +1,56 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { FetchNativeHttpClient } from './fetch-native-http-client';
+import { HttpStatusError } from './http-status-error';
+
+/** A streamed answer whose body arrives in the given byte chunks. */
+function streamed(chunks: Uint8Array[], status = 200): Response {
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      chunks.forEach((chunk) => controller.enqueue(chunk));
+      controller.close();
+    },
+  });
+  return new Response(body, { status });
+}
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('FetchNativeHttpClient', () => {
+  const text = '{"City":"Liège","Name":"Zoë’s huis"}';
+  const bytes = new TextEncoder().encode(text);
+
+  it.each([
+    ['in one piece', [bytes]],
+    // "è" is two bytes: the cut falls between them.
+    ['cut inside a letter', [bytes.slice(0, 13), bytes.slice(13)]],
+    ['byte by byte', Array.from(bytes, (b) => Uint8Array.of(b))],
+  ])('reads a body that arrives %s as the same text', async (_name, chunks) => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => streamed(chunks)),
+    );
+    expect(await new FetchNativeHttpClient().getText('http://x.test/a')).toEqual({ data: text });
+  });
+
+  it('sends no cookies and fails on an error status', async () => {
+    const fetchMock = vi.fn(async () => streamed([bytes], 404));
+    vi.stubGlobal('fetch', fetchMock);
+    const client = new FetchNativeHttpClient();
+    await expect(client.getText('http://x.test/b')).rejects.toBeInstanceOf(HttpStatusError);
+    await expect(client.getBytes('http://x.test/b')).rejects.toThrow('HTTP 404');
+    expect(fetchMock).toHaveBeenCalledWith('http://x.test/b', { credentials: 'omit' });
+  });
+
+  it('passes a network failure on', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => {
+        throw new TypeError('Failed to fetch');
+      }),
+    );
+    await expect(new FetchNativeHttpClient().getText('http://x.test/c')).rejects.toThrow(
+      'Failed to fetch',
+    );
+  });
+});
