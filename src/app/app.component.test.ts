@@ -1,5 +1,7 @@
 import { HttpClient } from '@angular/common/http';
+import { NavigationEnd, Router } from '@angular/router';
 import { Platform } from '@ionic/angular';
+import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 
 import { FakeDirectory, FakePlatform, flushPromises, searchItem } from '../testing/fake-directory';
@@ -10,19 +12,21 @@ import { NativeHttpClient } from './services/native-http-client';
 import { ProjectLoadService } from './services/project-load.service';
 
 describe('AppComponent', () => {
-  it('creates the location service at once and preloads the covered projects after ready', async () => {
+  it('creates the location service at once, and preloads the covered projects once ready and the first screen is in place', async () => {
     const directory = new FakeDirectory().on('/search', {
       json: { Items: [searchItem(1, { CountryId: 'BE' }), searchItem(2, { CountryId: 'DE' })] },
     });
     const platform = new FakePlatform(false);
     const preload = new ProjectLoadService();
     const createLocationService = vi.fn(() => ({}));
+    const events = new Subject<unknown>();
     inInjectionContext(
       [
         { provide: Platform, useValue: platform },
         { provide: HttpClient, useValue: directory.http },
         { provide: NativeHttpClient, useValue: directory.native },
         { provide: ProjectLoadService, useValue: preload },
+        { provide: Router, useValue: { events } },
         { provide: LocationService, useFactory: createLocationService },
       ],
       () => new AppComponent(),
@@ -33,6 +37,12 @@ describe('AppComponent', () => {
 
     platform.makeReady();
     await flushPromises();
+    expect(directory.requests).toEqual([]);
+
+    events.next(new NavigationEnd(1, '/', '/tab1'));
+    events.next(new NavigationEnd(2, '/tab1', '/tab1'));
+    await flushPromises();
+    expect(directory.requests).toHaveLength(1);
     expect(preload.allProjects?.map((p) => p.Entity.Id)).toEqual([1]);
   });
 });

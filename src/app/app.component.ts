@@ -1,5 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Component, inject } from '@angular/core';
+import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import {
   IonApp,
   IonIcon,
@@ -11,6 +12,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { home, list, pin } from 'ionicons/icons';
+import { first } from 'rxjs';
 
 import { LocationService } from './services/location.service';
 import { NativeHttpClient } from './services/native-http-client';
@@ -20,8 +22,9 @@ import { ProjectStrategist } from './services/project-strategist';
 
 /**
  * The page area above the tab bar, which stays at the bottom on every screen.
- * It starts the location service (which waits for ready by itself) and, once
- * the platform is ready, the run's preload. Returning to the foreground is
+ * It starts the location service (which waits for ready by itself) and the
+ * run's preload, once the platform is ready and the first screen is in place:
+ * that screen's own load of the same collection goes first. Returning to the foreground is
  * Ionic's `Platform.resume`, the document's "resume" event that Capacitor
  * sends; a browser tab becoming visible is deliberately not a resume, since
  * the phone's web view reports that too and every tab would reload twice.
@@ -34,6 +37,7 @@ import { ProjectStrategist } from './services/project-strategist';
 })
 export class AppComponent {
   private readonly platform = inject(Platform);
+  private readonly router = inject(Router);
   private readonly http = inject(HttpClient);
   private readonly nativeHttp = inject(NativeHttpClient);
   private readonly projectLoadService = inject(ProjectLoadService);
@@ -42,7 +46,10 @@ export class AppComponent {
 
   constructor() {
     addIcons({ home, pin, list });
-    this.platform.ready().then(() => this.preloadProjects());
+    // The first screen's own requests go first; the preload follows once it is in place.
+    this.router.events
+      .pipe(first((event) => event instanceof NavigationEnd || event instanceof NavigationError))
+      .subscribe(() => this.platform.ready().then(() => this.preloadProjects()));
   }
 
   /** Fills the run-wide collection so that the Map can open without waiting. */
