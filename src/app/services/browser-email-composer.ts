@@ -7,14 +7,19 @@ import { EmailComposer, EmailMessage } from './email-composer';
 export function mailtoAddress(message: EmailMessage): string {
   const query: string[] = [];
   if (message.cc?.length) {
-    query.push('cc=' + message.cc.map(encodeURIComponent).join(','));
+    query.push('cc=' + message.cc.map(encodeAddress).join(','));
   }
   query.push('subject=' + encodeURIComponent(message.subject));
   if (message.body) {
     const body = message.isHtml ? message.body.replace(/<br\s*\/?>/gi, '\r\n') : message.body;
     query.push('body=' + encodeURIComponent(body));
   }
-  return 'mailto:' + message.to.map(encodeURIComponent).join(',') + '?' + query.join('&');
+  return 'mailto:' + message.to.map(encodeAddress).join(',') + '?' + query.join('&');
+}
+
+/** An address cannot add query keys of its own; its "@" stays readable for every mail program. */
+function encodeAddress(address: string): string {
+  return encodeURIComponent(address).replace(/%40/g, '@');
 }
 
 /**

@@ -348,9 +348,10 @@ export class DetailPagePage {
     }
   };
 
-  backToHome(): void {
+  /** An arrow function too: the button runs it without its screen. */
+  readonly backToHome = (): void => {
     this.router.navigateByUrl('/tab1');
-  }
+  };
 
   /** Given the picker's new value, the chosen topic's id. */
   async sendEmail(value: string | number): Promise<void> {
