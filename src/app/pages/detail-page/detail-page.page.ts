@@ -129,13 +129,13 @@ export class DetailPagePage {
   showArrowLeft = false;
   showArrowRight = true;
 
+  /** Completes when the project is shown, or when it is known that it cannot be. */
+  readonly done: Promise<void>;
+
   constructor() {
     addIcons({ arrowBack, arrowForward, logoFacebook, logoInstagram, logoTwitter, mail, pin });
     this.done = this.getProject();
   }
-
-  /** Completes when the project is shown, or when it is known that it cannot be. */
-  readonly done: Promise<void>;
 
   /** Fetches the project and prepares it; a failure leaves `project` unset. */
   async getProject(): Promise<void> {
