@@ -41,6 +41,29 @@ function writeFixture(): { file: string; listed: number[]; german: number } {
 const tiles = (page: Page) => page.locator('app-tab1 app-tile');
 const tileIds = (page: Page) => tiles(page).evaluateAll((els) => els.map((el) => Number(el.id)));
 const showMore = (page: Page) => page.getByRole('button', { name: 'Show more projects' });
+/** Waits until the content has stopped scrolling, as a user would before the next tap. */
+async function scrollSettled(page: Page): Promise<void> {
+  const scrollTop = () =>
+    page
+      .locator('app-tab1 ion-content')
+      .evaluate(async (content: Element & { getScrollElement(): Promise<HTMLElement> }) => {
+        const scroller = await content.getScrollElement();
+        return scroller.scrollTop;
+      });
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = await scrollTop();
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { interval: 250, timeout: 6000 },
+    )
+    .toBe(true);
+}
+
 const refresh = (page: Page) => page.getByRole('button', { name: 'Refresh projects' });
 
 const fixture = writeFixture();
@@ -87,12 +110,13 @@ describe('Home', () => {
 
   it('shows five more per tap of "Show more projects" and stops at the end', async () => {
     const page = session.page;
-    const counts: number[] = [];
-    for (let tap = 0; tap < 3; tap++) {
+    for (const expected of [10, 12, 12]) {
+      await scrollSettled(page);
       await showMore(page).click();
-      counts.push(await tiles(page).count());
+      await expect.poll(() => tiles(page).count()).toBe(expected);
     }
-    expect(counts).toEqual([10, 12, 12]);
+    await scrollSettled(page);
+    expect(await tiles(page).count()).toBe(12);
     expect(await tileIds(page)).toEqual(fixture.listed);
     expect(await tileIds(page)).not.toContain(fixture.german);
   });
@@ -107,7 +131,9 @@ describe('Home', () => {
 
   it('disables the refresh button while a load runs and keeps the list on show', async () => {
     const page = session.page;
+    await scrollSettled(page);
     await showMore(page).click();
+    await expect.poll(() => tiles(page).count()).toBe(10);
     session.directory.setFault('/search=delay:1500');
     try {
       await refresh(page).click();
@@ -122,6 +148,7 @@ describe('Home', () => {
 
   it('opens the detail screen of a tapped tile', async () => {
     const page = session.page;
+    await scrollSettled(page);
     await tiles(page).nth(1).locator('a').click();
     await expect.poll(() => new URL(page.url()).pathname).toBe(`/detail-page/${fixture.listed[1]}`);
   });
