@@ -1,12 +1,15 @@
+import { inject, NgZone } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 import { CapacitorNativeHttpClient } from './capacitor-native-http-client';
 import { FetchNativeHttpClient } from './fetch-native-http-client';
 import { NativeHttpClient } from './native-http-client';
 
-/** The native HTTP layer on a phone; `fetch` everywhere else. */
+/** The native HTTP layer on a phone; `fetch` everywhere else. Runs in an injection context. */
 export function createNativeHttpClient(): NativeHttpClient {
-  return Capacitor.isNativePlatform()
-    ? new CapacitorNativeHttpClient()
-    : new FetchNativeHttpClient();
+  if (Capacitor.isNativePlatform()) {
+    return new CapacitorNativeHttpClient();
+  }
+  const zone = inject(NgZone);
+  return new FetchNativeHttpClient((work) => zone.runOutsideAngular(work));
 }
