@@ -44,12 +44,12 @@ const showMore = (page: Page) => page.getByRole('button', { name: 'Show more pro
 /** Waits until the content has stopped scrolling, as a user would before the next tap. */
 async function scrollSettled(page: Page): Promise<void> {
   const scrollTop = () =>
-    page
-      .locator('app-tab1 ion-content')
-      .evaluate(async (content: Element & { getScrollElement(): Promise<HTMLElement> }) => {
-        const scroller = await content.getScrollElement();
-        return scroller.scrollTop;
-      });
+    page.locator('app-tab1 ion-content').evaluate(async (content) => {
+      const scroller = await (
+        content as unknown as { getScrollElement(): Promise<HTMLElement> }
+      ).getScrollElement();
+      return scroller.scrollTop;
+    });
   let last = -1;
   await expect
     .poll(

@@ -49,11 +49,11 @@ export class FaultSwitches {
   }
 
   /** `<path-prefix>=status:<code>|notjson|delay:<ms>`. */
-  static parseSpec(spec: string): Fault {
-    const at = spec.lastIndexOf('=');
-    if (at <= 0) throw new Error(`Bad fault "${spec}": expected <path-prefix>=<kind>`);
-    const path = spec.slice(0, at);
-    const kind = spec.slice(at + 1).trim();
+  static parseText(text: string): Fault {
+    const at = text.lastIndexOf('=');
+    if (at <= 0) throw new Error(`Bad fault "${text}": expected <path-prefix>=<kind>`);
+    const path = text.slice(0, at);
+    const kind = text.slice(at + 1).trim();
     let fault: Fault;
     if (kind.toLowerCase() === 'notjson') fault = { path, notJson: true };
     else if (/^status:\d+$/i.test(kind)) fault = { path, status: Number(kind.slice(7)) };
@@ -62,7 +62,7 @@ export class FaultSwitches {
     try {
       return FaultSwitches.check(fault);
     } catch (error) {
-      throw new Error(`Bad fault "${spec}": ${(error as Error).message}`);
+      throw new Error(`Bad fault "${text}": ${(error as Error).message}`);
     }
   }
 

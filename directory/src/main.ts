@@ -18,7 +18,7 @@ async function main(): Promise<void> {
     }
     // Check the fault texts before loading any data.
     for (const fault of options.faults ?? []) {
-      if (typeof fault === 'string') FaultSwitches.parseSpec(fault);
+      if (typeof fault === 'string') FaultSwitches.parseText(fault);
     }
   } catch (error) {
     fail(`${(error as Error).message}. ${USAGE}`);

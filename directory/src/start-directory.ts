@@ -82,7 +82,7 @@ export async function startDirectory(options: DirectoryOptions = {}): Promise<Ru
     () => origin,
   );
   for (const fault of options.faults ?? []) {
-    directory.faults.merge(typeof fault === 'string' ? FaultSwitches.parseSpec(fault) : fault);
+    directory.faults.merge(typeof fault === 'string' ? FaultSwitches.parseText(fault) : fault);
   }
 
   const server = createServer((req, res) => void directory.handle(req, res));
@@ -113,7 +113,7 @@ export async function startDirectory(options: DirectoryOptions = {}): Promise<Ru
         server.closeAllConnections();
       }),
     setFault: (fault) => {
-      directory.faults.set(typeof fault === 'string' ? FaultSwitches.parseSpec(fault) : fault);
+      directory.faults.set(typeof fault === 'string' ? FaultSwitches.parseText(fault) : fault);
     },
     clearFaults: () => directory.faults.clear(),
     faults: () => directory.faults.list(),

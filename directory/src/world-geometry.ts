@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { feature } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
+import type { FeatureCollection, Geometry } from 'geojson';
 
 /** One ring in Web Mercator world units (0..1 both ways), with its bounding box. */
 export interface WorldRing {
@@ -38,10 +38,11 @@ export class WorldGeometry {
   static load(): WorldGeometry {
     const require = createRequire(import.meta.url);
     const file = require.resolve('world-atlas/countries-10m.json');
-    const topology = JSON.parse(readFileSync(file, 'utf8')) as Topology<{
-      countries: GeometryCollection<{ name: string }>;
-    }>;
-    const collection = feature(topology, topology.objects.countries);
+    const topology = JSON.parse(readFileSync(file, 'utf8')) as Parameters<typeof feature>[0];
+    const collection = feature(topology, topology.objects['countries']) as FeatureCollection<
+      Geometry,
+      { name: string }
+    >;
     const countries: WorldCountry[] = [];
     for (const f of collection.features) {
       const g = f.geometry;

@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SearchItem } from '../models/project-records';
 import { NativeHttpClient } from '../services/native-http-client';
 import {
+  FakeAnswer,
   FakeDirectory,
   FakePlatform,
   flushPromises,
