@@ -1,6 +1,6 @@
 import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
 
-import { findChromium } from '../../scripts/chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
 import { startDirectory } from '../../directory/src/start-directory';
 
 type Directory = Awaited<ReturnType<typeof startDirectory>>;
@@ -15,16 +15,6 @@ export interface SessionOptions {
   /** A position the browser reports, or `'denied'` for a refused permission. */
   geolocation?: { latitude: number; longitude: number } | 'denied';
 }
-
-// The flags keep Chromium from reaching for the network on its own.
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 /**
  * One embedded directory serving the local build, and one Chromium with a
