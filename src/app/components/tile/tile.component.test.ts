@@ -7,7 +7,7 @@ import {
 } from '@angular/core';
 import { createApplication } from '@angular/platform-browser';
 import { provideRouter, Router } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { NavController, provideIonicAngular } from '@ionic/angular';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { SearchItem } from '../../models/project-records';
@@ -16,7 +16,11 @@ import { inInjectionContext } from '../../../testing/in-injection-context';
 import { TileComponent } from './tile.component';
 
 function tileFor(project: SearchItem, showDistance = false): TileComponent {
-  const tile = inInjectionContext([], () => new TileComponent());
+  const navController = { navigateForward: vi.fn() };
+  const tile = inInjectionContext(
+    [{ provide: NavController, useValue: navController }],
+    () => new TileComponent(),
+  );
   tile.project = project;
   tile.showDistance = showDistance;
   tile.ngOnChanges();
@@ -107,6 +111,7 @@ describe('TileComponent', () => {
       return {
         element: ref.location.nativeElement as HTMLElement,
         router: app.injector.get(Router),
+        navController: app.injector.get(NavController),
       };
     }
 
@@ -124,6 +129,19 @@ describe('TileComponent', () => {
       expect(element.querySelector('img')).toBeNull();
       expect(element.querySelector('.name')?.textContent).toBe('Project 42');
       expect(element.querySelector('a')?.getAttribute('href')).toMatch(/\/detail-page\/42$/);
+    });
+
+    it.each([
+      [{}, ['/detail-page/42']],
+      [{ ctrlKey: true }, undefined],
+      [{ button: 1 }, undefined],
+    ])('opens the detail screen in the app on a click %j', async (init, expected) => {
+      const { element, navController } = await render(searchItem(42), 'tile');
+      const forward = vi.spyOn(navController, 'navigateForward').mockResolvedValue(true);
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true, ...init });
+      element.querySelector('a')?.dispatchEvent(click);
+      expect(forward.mock.calls[0]).toEqual(expected);
+      expect(click.defaultPrevented).toBe(expected !== undefined);
     });
 
     it('runs closeTileButton from the map tile close button without opening the detail screen', async () => {

@@ -1,6 +1,5 @@
-import { Component, Input, OnChanges } from '@angular/core';
-import { RouterLink } from '@angular/router';
-import { IonIcon, IonRouterLinkWithHref } from '@ionic/angular';
+import { Component, inject, Input, OnChanges } from '@angular/core';
+import { IonIcon, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close, pin } from 'ionicons/icons';
 
@@ -20,10 +19,12 @@ export const TILE_PICTURE_QUERY = '?width=500&height=281&mode=crop';
   selector: 'app-tile',
   templateUrl: 'tile.component.html',
   styleUrl: 'tile.component.scss',
-  imports: [RouterLink, IonRouterLinkWithHref, IonIcon, LoaderComponent],
+  imports: [IonIcon, LoaderComponent],
   host: { '[attr.id]': 'currentlySelectedId' },
 })
 export class TileComponent implements OnChanges {
+  private readonly navController = inject(NavController);
+
   /** A search item, or the tile form the Map builds from a project record. */
   @Input() project: SearchItem | undefined;
   /** "tile" in a list, "map" over the map. */
@@ -34,6 +35,8 @@ export class TileComponent implements OnChanges {
   @Input() userLocation: unknown;
 
   imageUrl = '';
+  /** The detail screen's address; a plain link, because a router link per tile is costly in long lists. */
+  detailHref = '';
   currentlySelectedId: number | undefined;
   hasImageLoaded = false;
   imageIsBroken = false;
@@ -52,6 +55,7 @@ export class TileComponent implements OnChanges {
       this.imageIsBroken = false;
     }
     this.currentlySelectedId = project.Entity.Id;
+    this.detailHref = `/detail-page/${encodeURIComponent(project.Entity.Id)}`;
     const meta = project.Entity.Fields?.Picture_Meta;
     this.imageUrl = meta ? meta + TILE_PICTURE_QUERY : '';
     if (!meta) {
@@ -64,8 +68,13 @@ export class TileComponent implements OnChanges {
     return this.project?.Entity?.Fields ?? {};
   }
 
-  get detailLink(): string[] {
-    return ['/detail-page', String(this.currentlySelectedId)];
+  /** Opens the detail screen in the app; a click with a modifier key keeps the browser's own meaning. */
+  openDetail(event: MouseEvent): void {
+    if (event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) {
+      return;
+    }
+    event.preventDefault();
+    this.navController.navigateForward(this.detailHref);
   }
 
   /** The distance text, when the screen asks for it and the List has set one. */
