@@ -16,12 +16,12 @@ describe('the local build', () => {
 
   afterAll(() => session?.close());
 
-  it('boots with its tab bar and asks the directory for every project with the exact query', async () => {
+  it('boots, and Home and then the preload ask the directory for every project with the exact query', async () => {
     const page = await session.open('/');
     await expect.poll(() => page.title()).toBe('Varnel App');
-    await expect
-      .poll(async () => (await session.directory.requests()).map((r) => r.url))
-      .toContain(ALL_PROJECTS_QUERY);
+    const allProjectRequests = async () =>
+      (await session.directory.requests()).filter((r) => r.url === ALL_PROJECTS_QUERY).length;
+    await expect.poll(allProjectRequests, { timeout: 10000 }).toBe(2);
     expect(consoleErrors).toEqual([]);
   });
 });

@@ -29,6 +29,9 @@ import { ProjectStrategist } from './services/project-strategist';
  * sends; a browser tab becoming visible is deliberately not a resume, since
  * the phone's web view reports that too and every tab would reload twice.
  */
+/** How long after the first screen is in place the preload starts. */
+export const PRELOAD_DELAY_MS = 3000;
+
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
@@ -46,10 +49,14 @@ export class AppComponent {
 
   constructor() {
     addIcons({ home, pin, list });
-    // The first screen's own requests go first; the preload follows once it is in place.
+    // The first screen's own load of the same collection gets the network and the main thread first.
     this.router.events
       .pipe(first((event) => event instanceof NavigationEnd || event instanceof NavigationError))
-      .subscribe(() => this.platform.ready().then(() => this.preloadProjects()));
+      .subscribe(() =>
+        this.platform
+          .ready()
+          .then(() => setTimeout(() => this.preloadProjects(), PRELOAD_DELAY_MS)),
+      );
   }
 
   /** Fills the run-wide collection so that the Map can open without waiting. */
