@@ -19,10 +19,11 @@ export interface ReadySignal {
   ready(): Promise<unknown>;
 }
 
-/** Overrides of the build's routing flags, for tests. */
+/** Overrides of the build's routing flags and directory address, for tests and tools. */
 export interface RouteFlags {
   getDataFromPellax?: boolean;
   runOnDevice?: boolean;
+  pellaxApiBaseUrl?: string;
 }
 
 /**
@@ -47,7 +48,12 @@ export class ProjectStrategist {
   ) {
     this.getDataFromPellax = flags.getDataFromPellax ?? getDataFromPellax;
     this.runOnDevice = flags.runOnDevice ?? environment.runOnDevice;
-    this.pellaxProjectService = new PellaxProjectService(httpClient, nativeHttp, this.runOnDevice);
+    this.pellaxProjectService = new PellaxProjectService(
+      httpClient,
+      nativeHttp,
+      this.runOnDevice,
+      flags.pellaxApiBaseUrl,
+    );
     this.projectService = new ProjectService(httpClient, nativeHttp);
   }
 
