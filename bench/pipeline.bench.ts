@@ -1,17 +1,12 @@
 import { HttpClient } from '@angular/common/http';
 
-import { SearchItem } from '../src/app/models/project-records';
 import { COVERED_COUNTRY_IDS, ProjectHelper } from '../src/app/services/project-helper';
 import { ProjectStrategist } from '../src/app/services/project-strategist';
+import { newestFirst } from '../src/app/tab1/newest-first';
 import { median } from './median';
 
 // With --expose-gc each side starts from a clean heap and pays only for its own garbage.
 const collectGarbage = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
-
-/** Highest id first, as the Home tab lists them. */
-function newestFirst(projects: SearchItem[]): SearchItem[] {
-  return projects.sort((a, b) => b.Entity.Id - a.Entity.Id);
-}
 
 /**
  * From the body text of the all-projects answer to the Home tab's first five

@@ -13,6 +13,7 @@ import { AnalyticsHelper } from '../services/analytics.helper';
 import { NativeHttpClient } from '../services/native-http-client';
 import { COVERED_COUNTRY_IDS, ProjectHelper } from '../services/project-helper';
 import { ProjectStrategist } from '../services/project-strategist';
+import { newestFirst } from './newest-first';
 
 /** How long the content takes to bring the last shown tile to the top. */
 export const SCROLL_DURATION_MS = 2000;
@@ -109,7 +110,7 @@ export class Tab1Page {
 
   /** Highest id first, ids compared as numbers. */
   orderProjectsByID(projects: SearchItem[]): SearchItem[] {
-    return [...projects].sort((a, b) => Number(b.Entity.Id) - Number(a.Entity.Id));
+    return newestFirst(projects);
   }
 
   /** Brings the tile of `id` (its element id) to the top of the content. */
