@@ -24,10 +24,7 @@ export const EMAIL_TOPICS: readonly EmailTopic[] = [
   { id: 3, subject: 'Other Suggestions' },
 ];
 
-export const EMAIL_SUBJECT_PREFIX = 'VARNEL App: ';
-
 export const NO_EMAIL_CLIENT = 'Geen email client gevonden.';
-export const COMPOSER_ONLY_ON_DEVICE = 'This function will only work on a device';
 export const INSTAGRAM_NOT_POSSIBLE = 'Sharing via Instagram not possible.';
 export const EMAIL_SHARE_NOT_POSSIBLE = 'Sharing via email not possible.';
 
