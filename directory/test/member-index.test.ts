@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { teamMembersIndexVarnel } from '../../src/app/config/settings';
-import { FetchNativeHttpClient } from '../../src/app/services/fetch-native-http-client';
+import { FetchNativeHttpClient } from '../../src/app/platform/native-http/fetch-native-http-client';
 import { ProjectStrategist } from '../../src/app/services/project-strategist';
 import { RunningDirectory, startDirectory } from '../src/start-directory';
 

@@ -8,7 +8,7 @@ import { FakeDirectory, FakePlatform, searchItem } from '../testing/fake-directo
 import { inInjectionContext } from '../testing/in-injection-context';
 import { AppComponent, PRELOAD_DELAY_MS } from './app.component';
 import { LocationService } from './services/location.service';
-import { NativeHttpClient } from './services/native-http-client';
+import { NativeHttpClient } from './platform/native-http/native-http-client';
 import { ProjectLoadService } from './services/project-load.service';
 
 afterEach(() => vi.useRealTimers());

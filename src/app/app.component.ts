@@ -15,7 +15,7 @@ import { home, list, pin } from 'ionicons/icons';
 import { first } from 'rxjs';
 
 import { LocationService } from './services/location.service';
-import { NativeHttpClient } from './services/native-http-client';
+import { NativeHttpClient } from './platform/native-http/native-http-client';
 import { ProjectHelper } from './services/project-helper';
 import { ProjectLoadService } from './services/project-load.service';
 import { ProjectStrategist } from './services/project-strategist';

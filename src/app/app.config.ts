@@ -4,12 +4,13 @@ import { provideRouter, withComponentInputBinding } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 
 import { routes } from './app.routes';
-import { createNativeHttpClient } from './services/create-native-http-client';
-import { emailComposerProvider } from './services/email-composer.provider';
-import { externalBrowserProvider } from './services/external-browser.provider';
-import { instagramSharingProvider } from './services/instagram-sharing.provider';
-import { NativeHttpClient } from './services/native-http-client';
-import { socialSharingProvider } from './services/social-sharing.provider';
+import { emailComposerProvider } from './platform/email-composer/email-composer.provider';
+import { externalBrowserProvider } from './platform/external-browser/external-browser.provider';
+import { instagramSharingProvider } from './platform/instagram-sharing/instagram-sharing.provider';
+import { geolocationProvider } from './platform/geolocation/geolocation.provider';
+import { locationDiagnosticsProvider } from './platform/location-diagnostics/location-diagnostics.provider';
+import { nativeHttpClientProvider } from './platform/native-http/native-http-client.provider';
+import { socialSharingProvider } from './platform/social-sharing/social-sharing.provider';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -20,11 +21,13 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
     ),
-    { provide: NativeHttpClient, useFactory: createNativeHttpClient },
+    nativeHttpClientProvider,
     // Phone services behind the app's own interfaces; browser stand-ins off the phone.
     emailComposerProvider,
     socialSharingProvider,
     instagramSharingProvider,
     externalBrowserProvider,
+    geolocationProvider,
+    locationDiagnosticsProvider,
   ],
 };

@@ -2,8 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { defer, Observable } from 'rxjs';
 
 import { NativeTextResponse, SearchItem } from '../app/models/project-records';
-import { HttpStatusError } from '../app/services/http-status-error';
-import { NativeHttpClient } from '../app/services/native-http-client';
+import { HttpStatusError } from '../app/platform/native-http/http-status-error';
+import { NativeHttpClient } from '../app/platform/native-http/native-http-client';
 import { ReadySignal } from '../app/services/project-strategist';
 
 /** An answer for the fake: a body to send as JSON, a raw text, or a failure. */

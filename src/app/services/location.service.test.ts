@@ -3,8 +3,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { flushPromises } from '../../testing/fake-directory';
 import { inInjectionContext } from '../../testing/in-injection-context';
-import { GeolocationProvider, GpsOptions, PositionFix, WatchUpdate } from './geolocation-provider';
-import { LocationAuthorizationStatus, LocationDiagnostics } from './location-diagnostics';
+import {
+  GeolocationProvider,
+  GpsOptions,
+  PositionFix,
+  WatchUpdate,
+} from '../platform/geolocation/geolocation-provider';
+import {
+  LocationAuthorizationStatus,
+  LocationDiagnostics,
+} from '../platform/location-diagnostics/location-diagnostics';
 import { LocationService } from './location.service';
 
 class FakeGeolocation extends GeolocationProvider {

@@ -2,8 +2,12 @@ import { inject, Injectable } from '@angular/core';
 import { Platform } from '@ionic/angular';
 
 import { describeError } from './describe-error';
-import { GeolocationProvider, GpsOptions, PositionFix } from './geolocation-provider';
-import { LocationDiagnostics } from './location-diagnostics';
+import {
+  GeolocationProvider,
+  GpsOptions,
+  PositionFix,
+} from '../platform/geolocation/geolocation-provider';
+import { LocationDiagnostics } from '../platform/location-diagnostics/location-diagnostics';
 
 /**
  * The app's one source of the user's position and of the location permission.

@@ -3,7 +3,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../config/environment';
 import { baseSlug, teamMembersIndexVarnel } from '../config/settings';
-import { NativeHttpClient } from './native-http-client';
+import { NativeHttpClient } from '../platform/native-http/native-http-client';
 import { plainDecimal } from './plain-decimal';
 
 /**

@@ -10,7 +10,7 @@ import {
   SearchItem,
   ValueEnvelope,
 } from '../models/project-records';
-import { NativeHttpClient } from './native-http-client';
+import { NativeHttpClient } from '../platform/native-http/native-http-client';
 import { PellaxProjectService } from './pellax-project.service';
 import { ProjectService } from './project.service';
 

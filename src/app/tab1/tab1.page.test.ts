@@ -5,7 +5,7 @@ import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { SearchItem } from '../models/project-records';
-import { NativeHttpClient } from '../services/native-http-client';
+import { NativeHttpClient } from '../platform/native-http/native-http-client';
 import {
   FakeAnswer,
   FakeDirectory,

@@ -10,7 +10,7 @@ import { LoaderComponent } from '../components/loader/loader.component';
 import { TileComponent } from '../components/tile/tile.component';
 import { SearchItem } from '../models/project-records';
 import { AnalyticsHelper } from '../services/analytics.helper';
-import { NativeHttpClient } from '../services/native-http-client';
+import { NativeHttpClient } from '../platform/native-http/native-http-client';
 import { COVERED_COUNTRY_IDS, ProjectHelper } from '../services/project-helper';
 import { ProjectStrategist } from '../services/project-strategist';
 import { newestFirst } from './newest-first';

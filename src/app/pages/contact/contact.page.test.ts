@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { editorialEmail } from '../../config/settings';
-import { EmailComposer, EmailMessage } from '../../services/email-composer';
+import { EmailComposer, EmailMessage } from '../../platform/email-composer/email-composer';
 import { inInjectionContext } from '../../../testing/in-injection-context';
 import { ContactPage } from './contact.page';
 import { EmailComposerHelper } from './email-composer.helper';

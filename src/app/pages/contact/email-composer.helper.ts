@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 
 import { describeError } from '../../services/describe-error';
-import { EmailComposer } from '../../services/email-composer';
+import { EmailComposer } from '../../platform/email-composer/email-composer';
 
 /** Every e-mail the app composes starts its subject so. */
 export const EMAIL_SUBJECT_PREFIX = 'VARNEL App: ';

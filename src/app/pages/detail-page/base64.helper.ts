@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { NativeHttpClient } from '../../services/native-http-client';
+import { NativeHttpClient } from '../../platform/native-http/native-http-client';
 
 /** Turns a picture address into an embedded picture for the Instagram share. */
 @Injectable({ providedIn: 'root' })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { environment } from '../../config/environment';
-import { ExternalBrowser } from '../../services/external-browser';
+import { ExternalBrowser } from '../../platform/external-browser/external-browser';
 import { inInjectionContext } from '../../../testing/in-injection-context';
 import { DetailPageBlockComponent } from './detail-page-block.component';
 

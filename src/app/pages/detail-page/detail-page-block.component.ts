@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 
 import { environment } from '../../config/environment';
-import { ExternalBrowser } from '../../services/external-browser';
+import { ExternalBrowser } from '../../platform/external-browser/external-browser';
 import { BlockItem } from './detail-page.model';
 
 export type BlockLayout = 'block-top' | 'block-bottom';

@@ -5,11 +5,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { editorialEmail } from '../../config/settings';
 import { Picture, ProjectRecord, TeamMember } from '../../models/project-records';
-import { EmailComposer, EmailMessage } from '../../services/email-composer';
-import { ExternalBrowser } from '../../services/external-browser';
-import { InstagramSharing } from '../../services/instagram-sharing';
-import { NativeHttpClient } from '../../services/native-http-client';
-import { SocialSharing } from '../../services/social-sharing';
+import { EmailComposer, EmailMessage } from '../../platform/email-composer/email-composer';
+import { ExternalBrowser } from '../../platform/external-browser/external-browser';
+import { InstagramSharing } from '../../platform/instagram-sharing/instagram-sharing';
+import { NativeHttpClient } from '../../platform/native-http/native-http-client';
+import { SocialSharing } from '../../platform/social-sharing/social-sharing';
 import { FakeDirectory } from '../../../testing/fake-directory';
 import { inInjectionContext } from '../../../testing/in-injection-context';
 import { EmailComposerHelper } from '../contact/email-composer.helper';

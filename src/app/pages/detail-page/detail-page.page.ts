@@ -19,12 +19,15 @@ import { LoaderComponent } from '../../components/loader/loader.component';
 import { editorialEmail } from '../../config/settings';
 import { Picture, ProjectRecord, TeamMember } from '../../models/project-records';
 import { describeError } from '../../services/describe-error';
-import { EmailComposer } from '../../services/email-composer';
-import { ExternalBrowser } from '../../services/external-browser';
-import { InstagramSharing, SHARE_CANCELLED } from '../../services/instagram-sharing';
-import { NativeHttpClient } from '../../services/native-http-client';
+import { EmailComposer } from '../../platform/email-composer/email-composer';
+import { ExternalBrowser } from '../../platform/external-browser/external-browser';
+import {
+  InstagramSharing,
+  SHARE_CANCELLED,
+} from '../../platform/instagram-sharing/instagram-sharing';
+import { NativeHttpClient } from '../../platform/native-http/native-http-client';
 import { ProjectStrategist } from '../../services/project-strategist';
-import { IOS_SERVICE_PREFIX, SocialSharing } from '../../services/social-sharing';
+import { IOS_SERVICE_PREFIX, SocialSharing } from '../../platform/social-sharing/social-sharing';
 import { EmailComposerHelper } from '../contact/email-composer.helper';
 import { Base64Helper } from './base64.helper';
 import { DetailPageBlockComponent } from './detail-page-block.component';

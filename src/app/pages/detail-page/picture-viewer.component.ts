@@ -16,7 +16,7 @@ import { addIcons } from 'ionicons';
 import { add, close, remove } from 'ionicons/icons';
 
 import { Picture } from '../../models/project-records';
-import { isWebAddress } from '../../services/external-browser';
+import { isWebAddress } from '../../platform/external-browser/external-browser';
 import { PANZOOM_OPTIONS, PICTURE_VIEWER_SETTINGS as SETTINGS } from './picture-viewer.settings';
 
 interface PendingTap {

@@ -1,4 +1,4 @@
-import { NativeTextResponse } from '../models/project-records';
+import { NativeTextResponse } from '../../models/project-records';
 import { HttpStatusError } from './http-status-error';
 import { NativeHttpClient } from './native-http-client';
 

@@ -1,4 +1,4 @@
-import { NativeTextResponse } from '../models/project-records';
+import { NativeTextResponse } from '../../models/project-records';
 
 /**
  * GET requests outside the web view's own HTTP stack: the phone's native HTTP

@@ -1,4 +1,4 @@
-import { mailtoAddress } from './browser-email-composer';
+import { mailtoAddress } from '../email-composer/browser-email-composer';
 import { bareServiceName, SocialSharing } from './social-sharing';
 
 /** The services' own share pages, which a browser can open. */

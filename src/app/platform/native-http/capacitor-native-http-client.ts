@@ -1,6 +1,6 @@
 import { CapacitorHttp, HttpResponse } from '@capacitor/core';
 
-import { NativeTextResponse } from '../models/project-records';
+import { NativeTextResponse } from '../../models/project-records';
 import { HttpStatusError } from './http-status-error';
 import { NativeHttpClient } from './native-http-client';
 
