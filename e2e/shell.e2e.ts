@@ -76,6 +76,71 @@ describe('the app shell', () => {
   });
 });
 
+describe('screens over the tabs', () => {
+  let session: AppSession;
+
+  beforeAll(async () => {
+    session = await AppSession.start({ projects: 30 });
+  });
+  afterAll(() => session?.close());
+
+  const tiles = (page: Page) => page.locator('app-tab1 app-tile');
+  const requestsTo = (path: string) =>
+    session.directory.requests().filter((r) => r.url.startsWith(path)).length;
+  const tabButton = (page: Page, name: string) =>
+    page.locator('ion-tab-bar ion-tab-button').filter({ hasText: name });
+  /** Tags the shown detail screen, so that a later look tells a new screen from the old one. */
+  const tagDetail = (page: Page) =>
+    page.locator('app-detail-page').evaluate((el) => el.setAttribute('data-seen', 'yes'));
+
+  it('makes a new detail screen each time, and keeps Home as it was', async () => {
+    const page = await session.open('/');
+    await expect.poll(() => tiles(page).count()).toBe(5);
+    await page.getByRole('button', { name: 'Show more projects' }).click();
+    await expect.poll(() => tiles(page).count()).toBe(10);
+    const firstId = await tiles(page).first().getAttribute('id');
+    // Home's own load and the run's preload, a few seconds later, are both in.
+    await expect.poll(() => requestsTo('/search'), { timeout: 10000 }).toBe(2);
+    session.directory.clearRequests();
+
+    await tiles(page).first().locator('a').first().click();
+    await page.locator('app-detail-page h1').first().waitFor();
+    await tagDetail(page);
+    expect(requestsTo(`/api/projects/${firstId}`)).toBe(1);
+
+    await tabButton(page, 'Home').click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/tab1');
+    // The detail screen is gone, and Home still has the ten tiles it had, without asking again.
+    await expect.poll(() => page.locator('app-detail-page').count()).toBe(0);
+    expect(await tiles(page).count()).toBe(10);
+    expect(requestsTo('/search')).toBe(0);
+
+    await tiles(page).first().locator('a').first().click();
+    await page.locator('app-detail-page h1').first().waitFor();
+    expect(await page.locator('app-detail-page').count()).toBe(1);
+    expect(await page.locator('app-detail-page').getAttribute('data-seen')).toBeNull();
+    expect(requestsTo(`/api/projects/${firstId}`)).toBe(2);
+
+    // Back by the header's button drops it too.
+    await page.locator('app-detail-page').getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => page.locator('app-detail-page').count()).toBe(0);
+    expect(await tiles(page).count()).toBe(10);
+    expect(requestsTo('/search')).toBe(0);
+  });
+
+  it('shows the tab bar on a screen over the tabs, with no tab selected', async () => {
+    const page = await session.open('/contact');
+    await page.locator('app-contact').waitFor();
+    expect(await page.locator('ion-tab-bar').isVisible()).toBe(true);
+    expect(await page.locator('ion-tab-button.tab-selected').count()).toBe(0);
+    await tabButton(page, 'Home').click();
+    await expect.poll(() => page.locator('app-contact').count()).toBe(0);
+    await expect
+      .poll(() => page.locator('ion-tab-button.tab-selected').textContent())
+      .toContain('Home');
+  });
+});
+
 describe('the location service at start-up', () => {
   const sessions: AppSession[] = [];
   afterAll(() => Promise.all(sessions.map((s) => s.close())));

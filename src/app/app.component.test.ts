@@ -1,12 +1,12 @@
 import { HttpClient } from '@angular/common/http';
 import { NavigationEnd, Router } from '@angular/router';
-import { Platform } from '@ionic/angular';
+import { NavController, Platform } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { FakeDirectory, FakePlatform, searchItem } from '../testing/fake-directory';
 import { inInjectionContext } from '../testing/in-injection-context';
-import { AppComponent, PRELOAD_DELAY_MS } from './app.component';
+import { AppComponent, PRELOAD_DELAY_MS, tabOf } from './app.component';
 import { LocationService } from './services/location.service';
 import { NativeHttpClient } from './platform/native-http/native-http-client';
 import { ProjectLoadService } from './services/project-load.service';
@@ -31,6 +31,7 @@ describe('AppComponent', () => {
         { provide: NativeHttpClient, useValue: directory.native },
         { provide: ProjectLoadService, useValue: preload },
         { provide: Router, useValue: { events } },
+        { provide: NavController, useValue: {} },
         { provide: LocationService, useFactory: createLocationService },
       ],
       () => new AppComponent(),
@@ -50,5 +51,59 @@ describe('AppComponent', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(directory.requests).toHaveLength(1);
     expect(preload.allProjects?.map((p) => p.Entity.Id)).toEqual([1]);
+  });
+});
+
+describe('the tab bar', () => {
+  function appAt(url: string) {
+    const events = new Subject<unknown>();
+    const navController = { navigateRoot: vi.fn(() => Promise.resolve(true)) };
+    const app = inInjectionContext(
+      [
+        { provide: Platform, useValue: new FakePlatform(false) },
+        { provide: HttpClient, useValue: {} },
+        { provide: NativeHttpClient, useValue: {} },
+        { provide: Router, useValue: { events, url } },
+        { provide: NavController, useValue: navController },
+        { provide: ProjectLoadService, useValue: new ProjectLoadService() },
+        { provide: LocationService, useValue: {} },
+      ],
+      () => new AppComponent(),
+    );
+    events.next(new NavigationEnd(1, url, url));
+    return { app, navController };
+  }
+  const tap = (tab: string) => new CustomEvent('ionTabButtonClick', { detail: { tab } });
+
+  it.each([
+    ['/detail-page/5', 'tab1', ['/tab1']],
+    ['/tab1', 'tab2', ['/tab2']],
+    ['/tab2?search=x', 'tab2', []],
+    ['/tab1', 'tab1', []],
+  ])('at %s, tapping %s opens %j', (url, tab, opened) => {
+    const { app, navController } = appAt(url);
+    app.selectTab(tap(tab));
+    expect(navController.navigateRoot.mock.calls.map((call) => (call as unknown[])[0])).toEqual(
+      opened,
+    );
+  });
+
+  it('selects the tab of the shown address, and none over the tabs', () => {
+    expect(appAt('/tab3').app.selectedTab).toBe('tab3');
+    expect(appAt('/detail-page/5').app.selectedTab).toBeUndefined();
+  });
+});
+
+describe('tabOf', () => {
+  it.each([
+    ['/tab1', 'tab1'],
+    ['/tab2?goToLocation=%7B%7D', 'tab2'],
+    ['/tab3/anything', 'tab3'],
+    ['/detail-page/5', undefined],
+    ['/contact#top', undefined],
+    ['/', undefined],
+    ['/tab4', undefined],
+  ])('%s selects %s', (url, tab) => {
+    expect(tabOf(url)).toBe(tab);
   });
 });

@@ -5,14 +5,15 @@ import {
   IonApp,
   IonIcon,
   IonLabel,
+  IonRouterOutlet,
   IonTabBar,
   IonTabButton,
-  IonTabs,
+  NavController,
   Platform,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { home, list, pin } from 'ionicons/icons';
-import { first } from 'rxjs';
+import { filter, first } from 'rxjs';
 
 import { LocationService } from './services/location.service';
 import { NativeHttpClient } from './platform/native-http/native-http-client';
@@ -21,7 +22,9 @@ import { ProjectLoadService } from './services/project-load.service';
 import { ProjectStrategist } from './services/project-strategist';
 
 /**
- * The page area above the tab bar, which stays at the bottom on every screen.
+ * The page area above the tab bar, which stays at the bottom on every screen:
+ * the root outlet holds the tabs and, over them, the screens that are dropped
+ * when left.
  * It starts the location service (which waits for ready by itself) and the
  * run's preload, once the platform is ready and the first screen is in place:
  * that screen's own load of the same collection goes first. Returning to the foreground is
@@ -36,7 +39,7 @@ export const PRELOAD_DELAY_MS = 3000;
   selector: 'app-root',
   templateUrl: 'app.component.html',
   styleUrl: 'app.component.scss',
-  imports: [IonApp, IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [IonApp, IonRouterOutlet, IonTabBar, IonTabButton, IonIcon, IonLabel],
 })
 export class AppComponent {
   private readonly platform = inject(Platform);
@@ -46,9 +49,16 @@ export class AppComponent {
   private readonly projectLoadService = inject(ProjectLoadService);
   // Asked for here so that it starts with the app and runs its own start-up check.
   private readonly locationService = inject(LocationService);
+  private readonly navController = inject(NavController);
+
+  /** The tab of the shown address; none on the screens over the tabs. */
+  selectedTab: string | undefined;
 
   constructor() {
     addIcons({ home, pin, list });
+    this.router.events
+      .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
+      .subscribe((event) => (this.selectedTab = tabOf(event.urlAfterRedirects)));
     // The first screen's own load of the same collection gets the network and the main thread first.
     this.router.events
       .pipe(first((event) => event instanceof NavigationEnd || event instanceof NavigationError))
@@ -59,9 +69,26 @@ export class AppComponent {
       );
   }
 
+  /** A tab button: the tab's own screen, as it was left; nothing when it is already shown. */
+  selectTab(event: Event): void {
+    const tab = (event as CustomEvent<{ tab: string }>).detail.tab;
+    const path = this.router.url.split(/[?#]/)[0];
+    if (path === `/${tab}`) return;
+    // The tabs' screens are kept, so this shows the tab's screen as it was left.
+    void this.navController.navigateRoot(`/${tab}`, { animationDirection: 'back' });
+  }
+
   /** Fills the run-wide collection so that the Map can open without waiting. */
   preloadProjects(): void {
     const strategist = new ProjectStrategist(this.platform, this.http, this.nativeHttp);
     this.projectLoadService.setAllProjects(strategist, new ProjectHelper(strategist));
   }
+}
+
+const TAB_NAMES = ['tab1', 'tab2', 'tab3'];
+
+/** The tab that an address shows, from its first path segment. */
+export function tabOf(url: string): string | undefined {
+  const first = url.split(/[?#]/)[0].split('/').filter(Boolean)[0];
+  return first && TAB_NAMES.includes(first) ? first : undefined;
 }

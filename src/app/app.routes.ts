@@ -1,8 +1,12 @@
 import { Routes } from '@angular/router';
 
 import { Tab1Page } from './tab1/tab1.page';
+import { TabsPage } from './tabs/tabs.page';
 
-/** First match wins; the redirects match only the whole path. */
+/**
+ * First match wins; the redirects match only the whole path. Screens that are
+ * not tabs sit before the tabs' row and are dropped when left.
+ */
 export const routes: Routes = [
   // The app opens on Home.
   { path: '', redirectTo: 'tab1', pathMatch: 'full' },
@@ -19,8 +23,15 @@ export const routes: Routes = [
     path: 'contact',
     loadChildren: () => import('./pages/contact/contact.module').then((m) => m.ContactPageModule),
   },
-  // Home is the first screen, so it ships in the first bundle; the rest load when opened.
-  { path: 'tab1', component: Tab1Page },
+  // The three tabs live for the run inside one screen; the screens above open over it.
+  {
+    path: '',
+    component: TabsPage,
+    children: [
+      // Home is the first screen, so it ships in the first bundle; the rest load when opened.
+      { path: 'tab1', component: Tab1Page },
+    ],
+  },
   // Keep this row last: anything else, including screens still to come, gets a way home.
   {
     path: '**',

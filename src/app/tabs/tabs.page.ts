@@ -1,0 +1,43 @@
+import { Component, ElementRef, inject } from '@angular/core';
+import { IonTabs } from '@ionic/angular';
+
+/**
+ * Holds the three tab screens, which stay alive for the run; every other
+ * screen opens over it in the root outlet and is dropped when left. The tab
+ * bar belongs to the root view, so that it shows on those screens too.
+ */
+@Component({
+  selector: 'app-tabs',
+  template: '<ion-tabs></ion-tabs>',
+  imports: [IonTabs],
+})
+export class TabsPage {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private entered = false;
+
+  // The inner outlet tells its screens of their own entries; when the tabs come
+  // back from a screen over them, the shown tab is entered again too.
+  ionViewWillEnter(): void {
+    if (this.entered) this.forward('ionViewWillEnter');
+  }
+
+  ionViewDidEnter(): void {
+    if (this.entered) this.forward('ionViewDidEnter');
+    this.entered = true;
+  }
+
+  ionViewWillLeave(): void {
+    this.forward('ionViewWillLeave');
+  }
+
+  ionViewDidLeave(): void {
+    this.forward('ionViewDidLeave');
+  }
+
+  private forward(name: string): void {
+    const page = this.host.nativeElement.querySelector(
+      'ion-router-outlet > .ion-page:not(.ion-page-hidden)',
+    );
+    page?.dispatchEvent(new CustomEvent(name, { bubbles: false }));
+  }
+}
