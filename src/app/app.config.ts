@@ -11,6 +11,7 @@ import { geolocationProvider } from './platform/geolocation/geolocation.provider
 import { locationDiagnosticsProvider } from './platform/location-diagnostics/location-diagnostics.provider';
 import { nativeHttpClientProvider } from './platform/native-http/native-http-client.provider';
 import { socialSharingProvider } from './platform/social-sharing/social-sharing.provider';
+import { statusBarProvider } from './platform/status-bar/status-bar.provider';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -29,5 +30,6 @@ export const appConfig: ApplicationConfig = {
     externalBrowserProvider,
     geolocationProvider,
     locationDiagnosticsProvider,
+    statusBarProvider,
   ],
 };
