@@ -107,11 +107,17 @@ export interface NativeTextResponse {
   data: string;
 }
 
-/** Reads a coordinate in either of its forms; absent or unreadable gives undefined. */
+/**
+ * Reads a coordinate in either of its forms; absent, blank or unreadable gives
+ * undefined (`Number` would read a blank text as 0).
+ */
 export function readDegrees(value: Degrees | undefined | null): number | undefined {
-  if (value === undefined || value === null || value === '') {
+  if (typeof value === 'number') {
+    return Number.isFinite(value) ? value : undefined;
+  }
+  if (typeof value !== 'string' || value.trim() === '') {
     return undefined;
   }
-  const n = typeof value === 'number' ? value : Number(value);
+  const n = Number(value);
   return Number.isFinite(n) ? n : undefined;
 }
