@@ -1,5 +1,6 @@
 import type { Company } from '../../src/app/models/project-records';
 import type { DirectoryData } from './directory-data';
+import { LooseRecord } from './loose-record';
 
 /** The directory web site's company pages, which the app opens in a browser. */
 export class CompanyPages {
@@ -17,9 +18,10 @@ export class CompanyPages {
       seen.add(id);
       const project = projects.get(id);
       if (!project) continue;
-      const companyIds = new Set((project.TeamMembers ?? []).map((m) => m.Company?.Id));
+      const members = LooseRecord.entries<{ Company?: Company | null }>(project.TeamMembers);
+      const companyIds = new Set(members.map((m) => m.Company?.Id));
       for (const companyId of companyIds) {
-        if (companyId === undefined) continue;
+        if (typeof companyId !== 'number') continue;
         const list = titlesById.get(companyId) ?? [];
         list.push(project.Title);
         titlesById.set(companyId, list);

@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Company, SearchItem } from '../../src/app/models/project-records';
 import type { DirectoryAssociation, DirectoryData, DirectoryProject } from './directory-data';
+import { LooseRecord } from './loose-record';
 import { SearchItemDeriver } from './search-item-deriver';
 
 /** The shape of a `--data` file. */
@@ -10,7 +11,11 @@ export interface DirectoryDataFile {
   searchItems?: SearchItem[];
 }
 
-/** Turns a `--data` file (or the same object in-process) into served data. */
+/**
+ * Turns a `--data` file (or the same object in-process) into served data. Only the
+ * frame is checked; the records are served as given, so that tests can hand the app
+ * any record.
+ */
 export class DataFileLoader {
   static async fromFile(file: string): Promise<DirectoryData> {
     let text: string;
@@ -33,9 +38,10 @@ export class DataFileLoader {
     if (problem) throw new Error(`${label} ${problem}`);
     const file = input as DirectoryDataFile;
     const projects = file.projects;
-    const dated = (id: number | undefined) => {
-      const p = id === undefined ? undefined : byId.get(id);
-      const t = p?.DateCreated ? Date.parse(p.DateCreated) : Number.NaN;
+    const dated = (id: unknown) => {
+      const p = typeof id === 'number' ? byId.get(id) : undefined;
+      const created = LooseRecord.text(p?.DateCreated);
+      const t = created ? Date.parse(created) : Number.NaN;
       return Number.isFinite(t) ? t : undefined;
     };
     const byId = new Map(projects.map((p) => [p.Id, p]));
@@ -60,17 +66,17 @@ export class DataFileLoader {
   private static companiesOf(file: DirectoryDataFile): Company[] {
     const byId = new Map<number, Company>();
     for (const p of file.projects) {
-      for (const m of p.TeamMembers ?? []) {
+      for (const m of LooseRecord.entries<{ Company?: Company | null }>(p.TeamMembers)) {
         const c = m.Company;
-        if (!c || typeof c.Id !== 'number') continue;
+        if (typeof c !== 'object' || c === null || typeof c.Id !== 'number') continue;
         const known = byId.get(c.Id);
         if (!known || (!known.ReservedSlug && c.ReservedSlug)) {
           byId.set(c.Id, { Id: c.Id, Name: c.Name, ReservedSlug: c.ReservedSlug });
         }
       }
     }
-    for (const m of file.association.Members) {
-      if (!byId.has(m.Id)) byId.set(m.Id, { Id: m.Id, Name: m.Name });
+    for (const m of LooseRecord.entries<Company>(file.association.Members)) {
+      if (typeof m.Id === 'number' && !byId.has(m.Id)) byId.set(m.Id, { Id: m.Id, Name: m.Name });
     }
     return [...byId.values()];
   }
@@ -91,9 +97,9 @@ export class DataFileLoader {
     if (file.searchItems !== undefined) {
       if (!Array.isArray(file.searchItems)) return 'has a "searchItems" that is not a list';
       for (const s of file.searchItems as unknown[]) {
-        const entity = (s as { Entity?: { Id?: unknown; Fields?: unknown } } | null)?.Entity;
-        if (typeof entity?.Id !== 'number' || typeof entity.Fields !== 'object') {
-          return 'has a search item without "Entity.Id" and "Entity.Fields"';
+        const entity = (s as { Entity?: unknown } | null)?.Entity;
+        if (typeof entity !== 'object' || entity === null) {
+          return 'has a search item without an "Entity"';
         }
       }
     }

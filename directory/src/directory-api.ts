@@ -3,6 +3,7 @@ import type { DirectoryData } from './directory-data';
 import { HttpError } from './http-error';
 import { sendJsonText, sendMessage } from './http-replies';
 import { JsonBodies } from './json-bodies';
+import { LooseRecord } from './loose-record';
 import { SearchCriteriaReader, type SearchCriteria } from './search-criteria';
 import { SearchIndex } from './search-index';
 
@@ -22,7 +23,9 @@ export class DirectoryApi {
   constructor(private readonly data: DirectoryData) {
     this.index = new SearchIndex(data);
     this.bodies = new JsonBodies(data, this.index);
-    this.memberIds = new Set(data.association.Members.map((m) => String(m.Id)));
+    this.memberIds = new Set(
+      LooseRecord.entries<{ Id?: unknown }>(data.association.Members).map((m) => String(m.Id)),
+    );
     this.everything = Array.from({ length: this.index.size }, (_, i) => i);
   }
 

@@ -5,6 +5,7 @@ import type { DirectoryData } from './directory-data';
 import { FaultSwitches, type Fault } from './fault-switches';
 import { HttpError } from './http-error';
 import { HTML_TYPE, JSON_TYPE, sendBody, sendJson, sendMessage } from './http-replies';
+import { LooseRecord } from './loose-record';
 import { OriginResolver } from './origin-resolver';
 import { PictureRenderer } from './picture-renderer';
 import { RequestLog } from './request-log';
@@ -35,7 +36,9 @@ export class DirectoryServer {
     this.files = new StaticFiles(appDir);
     this.origins = new OriginResolver(fallbackOrigin);
     for (const p of data.projects) {
-      for (const picture of p.Pictures ?? []) this.knownPictures.add(`${p.Id}/${picture.Id}`);
+      for (const picture of LooseRecord.entries<{ Id?: unknown }>(p.Pictures)) {
+        this.knownPictures.add(`${p.Id}/${picture.Id}`);
+      }
     }
   }
 

@@ -49,10 +49,11 @@ export class JsonBodies {
     if (!project || !this.data.picturesOnRequestOrigin) return project;
     return {
       ...project,
-      Pictures: (project.Pictures ?? []).map((p) => ({
-        ...p,
-        PictureUrl: JsonBodies.absolute(p.PictureUrl, origin),
-      })),
+      Pictures: (project.Pictures ?? []).map((p) =>
+        typeof p === 'object' && p !== null
+          ? { ...p, PictureUrl: JsonBodies.absolute(p.PictureUrl, origin) }
+          : p,
+      ),
     };
   }
 

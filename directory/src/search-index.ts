@@ -1,5 +1,11 @@
-import { readDegrees, type SearchItem } from '../../src/app/models/project-records';
+import {
+  readDegrees,
+  type Company,
+  type SearchItem,
+  type SearchItemFields,
+} from '../../src/app/models/project-records';
 import type { DirectoryData } from './directory-data';
+import { LooseRecord } from './loose-record';
 import type { SearchCriteria } from './search-criteria';
 
 /** One search item with what the filters need, worked out once at start. */
@@ -27,15 +33,19 @@ export class SearchIndex {
     const projects = new Map(data.projects.map((p) => [p.Id, p]));
     const idsByName = new Map<string, string>();
     for (const c of data.companies) idsByName.set(c.Name, String(c.Id));
-    for (const m of data.association.Members) idsByName.set(m.Name, String(m.Id));
+    for (const m of LooseRecord.entries<Company>(data.association.Members)) {
+      idsByName.set(m.Name, String(m.Id));
+    }
+    // Items and records are served as given: what is not of its type is left out here.
     this.entries = data.searchItems.map((item, position) => {
-      const fields = item.Entity?.Fields ?? {};
+      const fields = LooseRecord.object<SearchItemFields>(item.Entity?.Fields);
       const record = projects.get(item.Entity?.Id);
-      const names = (fields.TeamMembers ?? '').split('|').filter((n) => n !== '');
+      const names = SearchIndex.pieces(fields.TeamMembers);
       const companyIds = new Set<string>();
       if (record) {
-        for (const m of record.TeamMembers ?? []) {
-          if (m.Company?.Id !== undefined) companyIds.add(String(m.Company.Id));
+        for (const m of LooseRecord.entries<{ Company?: Company | null }>(record.TeamMembers)) {
+          const id = m.Company?.Id;
+          if (id !== undefined && id !== null) companyIds.add(String(id));
         }
       } else {
         for (const name of names) {
@@ -47,7 +57,7 @@ export class SearchIndex {
         fields.Name,
         fields.City,
         ...names,
-        ...(fields.ProjectTopology ?? '').split('|'),
+        ...SearchIndex.pieces(fields.ProjectTopology),
       ]
         .filter((t): t is string => typeof t === 'string' && t !== '')
         .map((t) => t.normalize('NFC').toLowerCase());
@@ -90,6 +100,11 @@ export class SearchIndex {
       positions: matches.slice(start, start + criteria.pageSize),
       total: matches.length,
     };
+  }
+
+  /** A "|"-joined text in pieces; anything but a text has none. */
+  private static pieces(text: unknown): string[] {
+    return (LooseRecord.text(text) ?? '').split('|').filter((n) => n !== '');
   }
 
   private static hasMember(entry: IndexEntry, memberIds: ReadonlySet<string>): boolean {

@@ -157,13 +157,110 @@ describe('--data file', () => {
   });
 
   it.each([
-    ['missing', null],
-    ['broken.json', '{"association": '],
-    ['shapeless.json', '{"association": {"Members": []}}'],
-  ])('rejects an unusable file (%s) naming it', async (name, content) => {
+    ['missing', null, 'Cannot read'],
+    ['broken.json', '{"association": ', 'is not valid JSON'],
+    ['shapeless.json', '{"association": {"Members": []}}', 'has no "projects" list'],
+    ['no-members.json', '{"association": {}, "projects": []}', 'has no "association.Members"'],
+    [
+      'text-id.json',
+      '{"association": {"Members": []}, "projects": [{"Id": "5"}]}',
+      'has a project without a whole-number "Id"',
+    ],
+    [
+      'null-project.json',
+      '{"association": {"Members": []}, "projects": [null]}',
+      'has a project without a whole-number "Id"',
+    ],
+    [
+      'no-entity.json',
+      '{"association": {"Members": []}, "projects": [], "searchItems": [{"Id": 5}]}',
+      'has a search item without an "Entity"',
+    ],
+  ])('rejects an unusable file (%s) naming it and the fault', async (name, content, fault) => {
     const file = path.join(folder, name);
     if (content !== null) writeFileSync(file, content);
-    await expect(startDirectory({ port: 0, dataFile: file })).rejects.toThrow(file);
+    const start = startDirectory({ port: 0, dataFile: file });
+    await expect(start).rejects.toThrow(file);
+    await expect(start).rejects.toThrow(fault);
+  });
+});
+
+describe('--data file with records the app must survive', () => {
+  // Odd entries the directory serves as given: a null picture, team entry, tag and
+  // expertise, a team member without a company, a number where a text belongs.
+  const odd = {
+    association: { Members: [{ Id: 101, Name: member.Name }, null, { Name: 'Zonder id' }] },
+    projects: [
+      {
+        Id: 21,
+        Title: 'Oneven',
+        Location: { Address: 'Markt 1', City: 'Breda', LatLon: '51.6,4.8', Country: { Id: 'NL' } },
+        Pictures: [null, { Id: 2, PictureUrl: '/media/projects/21/2.jpg' }],
+        TeamMembers: [
+          null,
+          { Company: null, Expertises: [] },
+          { Company: member, Expertises: [null, { Name: 'Architecture' }] },
+        ],
+        ProjectTopologyTags: [null, { Name: 'Wonen' }],
+        FeaturesOrSpecialsTags: [{ Name: 7 }, null],
+        AwardTags: [null],
+      },
+      { Id: 22, Title: 42, Location: null, Pictures: null, TeamMembers: 'geen lijst' },
+      { Id: 23 },
+    ],
+    searchItems: [
+      {
+        Entity: {
+          Id: 21,
+          Fields: { Id: 21, Name: 'Oneven', City: 'Breda', TeamMembers: 101, Lat: '  ', Lon: 4.8 },
+        },
+      },
+      { Entity: { Id: 22, Fields: { Name: 42, ProjectTopology: 3, City: null } } },
+      { Entity: { Id: 23, Fields: null } },
+      { Entity: { Id: 'vier' } },
+    ],
+  };
+  let running: RunningDirectory;
+
+  beforeAll(async () => {
+    const file = path.join(folder, 'odd.json');
+    writeFileSync(file, JSON.stringify(odd));
+    running = await startDirectory({ port: 0, appDir: folder, dataFile: file });
+  });
+  afterAll(() => running?.close());
+
+  it('serves every search item and record as given', async () => {
+    const all = await getJson<{ Items: unknown[] }>(running.url, '/search?pageSize=9999');
+    expect(all.Items).toEqual(odd.searchItems);
+    for (const record of odd.projects) {
+      expect(await getJson(running.url, `/api/projects/${record.Id}`)).toEqual(record);
+    }
+    const page = await getJson(running.url, '/api/associationpages?slug=varnel');
+    expect(page).toEqual(odd.association);
+  });
+
+  it.each([
+    ['member-restricted', '/search?pageSize=10&InvolvedTeamMembers_Index=101', [21]],
+    ['by text', '/search?pageSize=10&query=wonen', []],
+    ['by text in a name', '/search?pageSize=10&query=oneven', [21]],
+    ['by box, a blank latitude is no coordinate', '/search?pageSize=10&fromLat=0&toLat=90', []],
+  ])('searches %s without failing', async (_name, query, ids) => {
+    const found = await getJson<{ Items: SearchItem[] }>(running.url, query);
+    expect(found.Items.map((i) => i.Entity.Id)).toEqual(ids);
+  });
+
+  it('answers the local routes, company pages and pictures', async () => {
+    await getJson(running.url, '/api/project/projects');
+    await getJson(running.url, '/api/project/projects/22');
+    await getJson(running.url, '/api/search/breda');
+    await getJson(running.url, '/api/search/range/50/53/3/7');
+    const company = await fetch(new URL('/company/bureau-zoe', running.url));
+    expect([company.status, await company.text()]).toEqual([
+      200,
+      expect.stringContaining('Oneven'),
+    ]);
+    const picture = await fetch(new URL('/media/projects/21/2.jpg?height=240', running.url));
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
   });
 });
 
