@@ -396,6 +396,79 @@ describe('DetailPagePage preparation', () => {
   });
 });
 
+describe('DetailPagePage with null entries in its lists', () => {
+  const team = (expertises: unknown[]) => [
+    { ...member(1, []), Expertises: expertises as TeamMember['Expertises'] },
+  ];
+  /** Cast: the directory may send what the record type does not allow. */
+  const odd = (overrides: Record<string, unknown>) =>
+    record({
+      ConstructionCompleted: { Value: '2019-06-15T12:00:00' },
+      ...(overrides as Partial<ProjectRecord>),
+    });
+
+  it.each<[string, ProjectRecord, Partial<Record<string, unknown>>]>([
+    [
+      'a null picture',
+      odd({ Pictures: [null, picture(2)] }),
+      { slides: [['img-2', 'https://media.test/projects/12/2.jpg?height=240']] },
+    ],
+    [
+      'a null expertise before the architect one',
+      odd({ TeamMembers: team([null, { Name: 'Architecture' }]) }),
+      {
+        architects: ['Alpha'],
+        partners: [{ item: 'Alpha', role: 'Architecture', slug: 'alpha & co' }],
+      },
+    ],
+    [
+      'a null team member',
+      odd({ TeamMembers: [null, member(2, ['Bouw'])] }),
+      { partners: [{ item: 'Beta', role: 'Bouw', slug: 'beta & co' }], architects: [] },
+    ],
+    [
+      'null tags',
+      odd({
+        ProjectTopologyTags: [null, { Name: 'Woning' }],
+        FeaturesOrSpecialsTags: [null],
+        AwardTags: [{ Name: 'Prijs' }, null],
+      }),
+      { types: ['Woning'], features: [], awards: [{ Name: 'Prijs' }] },
+    ],
+    [
+      'tag lists that are not lists',
+      odd({ ProjectTopologyTags: 'Woning', FeaturesOrSpecialsTags: null, AwardTags: {} }),
+      { types: [], features: undefined, awards: undefined },
+    ],
+  ])('prepares the whole record with %s', async (_case, project, expected) => {
+    const { page } = await shownPage({ project });
+    const shown = page.project as ProjectRecord;
+    const actual: Record<string, unknown> = {
+      slides: shown.Pictures.map((p) => [p.idAlias, p.PictureUrl]),
+      architects: page.architect.map((b) => b.item),
+      partners: page.consultants,
+      types: page.projectTypes.map((b) => b.item),
+      features: shown.FeaturesOrSpecialsTags,
+      awards: shown.AwardTags,
+    };
+    for (const [key, value] of Object.entries(expected)) {
+      expect(actual[key], key).toEqual(value);
+    }
+    expect([page.loadState, page.locationComplete, page.completion]).toEqual([
+      'shown',
+      true,
+      [{ item: '2019' }],
+    ]);
+    expect(log).toEqual([]);
+  });
+
+  it('shows no half-prepared record when a step fails', async () => {
+    const { page } = await shownPage({ project: odd({ Description: 5 }) });
+    expect([page.project, page.loadState]).toEqual([undefined, 'failed']);
+    expect(log).toHaveLength(1);
+  });
+});
+
 describe('DetailPagePage slider and viewer', () => {
   it.each([
     ['at the start of a slider wider than the screen', 0, 1000, 390, false, true],

@@ -49,6 +49,7 @@ import {
   shareNotPossible,
 } from './detail-page.texts';
 import { locationMessage } from './location-message';
+import { withPresentEntries } from './present-entries';
 import { countWords, getTextWithoutHTML } from './markup-text';
 import { PictureViewerComponent } from './picture-viewer.component';
 
@@ -148,29 +149,37 @@ export class DetailPagePage {
     }
     let record: ProjectRecord;
     try {
-      record = await this.projectStrategist.getProject(this.projectId);
+      record = withPresentEntries(await this.projectStrategist.getProject(this.projectId));
     } catch (error) {
       console.log(describeError(error));
       this.loadState = isNotFound(error) ? 'not-found' : 'failed';
       return;
     }
-    this.project = record;
-    this.setImagesHeight(SLIDER_HEIGHT);
-    this.setYearFromDataString(record);
-    this.setRole(record, this.consultants);
-    this.setTopologyTags();
-    this.setDescriptionElement();
-    this.setLocationComplete();
-    this.setImageIds();
-    this.setMaterialsText();
-    this.setArchitects();
+    // The record is prepared whole before the layout gets it: a step that
+    // fails leaves `project` unset rather than half prepared.
+    try {
+      this.setImagesHeight(SLIDER_HEIGHT, record);
+      this.setYearFromDataString(record);
+      this.setRole(record, this.consultants);
+      this.setTopologyTags(record);
+      this.setDescriptionElement(record);
+      this.setLocationComplete(record);
+      this.setImageIds(record);
+      this.setMaterialsText(record);
+      this.setArchitects(record);
+    } catch (error) {
+      console.log(describeError(error));
+      this.loadState = 'failed';
+      return;
+    }
     this.completion = [{ item: this.projectYear === undefined ? '' : String(this.projectYear) }];
+    this.project = record;
     this.loadState = 'shown';
   }
 
   /** The suffix is fixed; the height only names the size it asks for. */
-  setImagesHeight(_height: number): void {
-    for (const picture of this.pictures()) {
+  setImagesHeight(_height: number, record: ProjectRecord): void {
+    for (const picture of record.Pictures) {
       if (typeof picture.PictureUrl === 'string') {
         picture.PictureUrl += '?height=240';
       } else {
@@ -208,8 +217,8 @@ export class DetailPagePage {
     }
   }
 
-  setTopologyTags(): void {
-    for (const tag of this.project?.ProjectTopologyTags ?? []) {
+  setTopologyTags(record: ProjectRecord): void {
+    for (const tag of record.ProjectTopologyTags ?? []) {
       this.projectTypes.push({ item: tag.Name });
     }
   }
@@ -218,8 +227,8 @@ export class DetailPagePage {
    * Short texts are set to the look they already have, so every block starts
    * collapsed with its button; it runs before the materials text is chosen.
    */
-  setDescriptionElement(): void {
-    if (countWords(this.project?.Description) < SHORT_TEXT_WORDS) {
+  setDescriptionElement(record: ProjectRecord): void {
+    if (countWords(record.Description) < SHORT_TEXT_WORDS) {
       this.removeLoadMore(this.openCloseBlocks.description);
     }
     if (countWords(this.materialsText) < SHORT_TEXT_WORDS) {
@@ -227,22 +236,22 @@ export class DetailPagePage {
     }
   }
 
-  setLocationComplete(): void {
-    const location = this.project?.Location;
+  setLocationComplete(record: ProjectRecord): void {
+    const location = record.Location;
     if (!hasText(location?.Address) || !hasText(location?.City)) {
       this.locationComplete = false;
     }
   }
 
-  setImageIds(): void {
-    for (const picture of this.pictures()) {
+  setImageIds(record: ProjectRecord): void {
+    for (const picture of record.Pictures) {
       picture.idAlias = 'img-' + picture.Id;
     }
   }
 
   /** The first member of the association's own company supplies it, markup and all. */
-  setMaterialsText(): void {
-    const own = this.project?.TeamMembers.find(
+  setMaterialsText(record: ProjectRecord): void {
+    const own = record.TeamMembers.find(
       (member) => member.Company.Name === ASSOCIATION_COMPANY_NAME,
     );
     if (typeof own?.ProjectDescription === 'string' && own.ProjectDescription !== '') {
@@ -251,8 +260,8 @@ export class DetailPagePage {
   }
 
   /** Repeats stay, and the association's own company is not left out. */
-  setArchitects(): void {
-    for (const member of this.project?.TeamMembers ?? []) {
+  setArchitects(record: ProjectRecord): void {
+    for (const member of record.TeamMembers) {
       for (const expertise of expertises(member)) {
         if (expertise.Name === ARCHITECT_EXPERTISE) {
           this.architect.push({ item: member.Company.Name });
