@@ -3,7 +3,8 @@ import type { DirectoryOptions } from './start-directory';
 
 export const USAGE =
   'Usage: tsx directory/src/main.ts [--port N] [--host 127.0.0.1] [--app DIR] [--data FILE] ' +
-  '[--projects N] [--seed S] [--fault <path-prefix>=status:<code>|notjson|delay:<ms>]...';
+  '[--projects N] [--seed S] [--fault <path-prefix>=status:<code>|notjson|delay:<ms>]... ' +
+  '[--no-compression]';
 
 /** A mistake in the options; main prints it on one line and exits with 2. */
 export class CommandLineError extends Error {}
@@ -17,6 +18,10 @@ export class CommandLine {
       const arg = args[i];
       if (arg === '--help' || arg === '-h') return 'help';
       if (!arg.startsWith('--')) throw new CommandLineError(`Unexpected argument "${arg}"`);
+      if (arg === '--no-compression') {
+        options.compression = false;
+        continue;
+      }
       const eq = arg.indexOf('=');
       const name = eq > 0 ? arg.slice(0, eq) : arg;
       let value: string;

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { CompanyPages } from './company-pages';
+import { Compression } from './compression';
 import { DirectoryApi } from './directory-api';
 import type { DirectoryData } from './directory-data';
 import { FaultSwitches, type Fault } from './fault-switches';
@@ -28,8 +29,16 @@ export class DirectoryServer {
   private readonly origins: OriginResolver;
   private readonly knownPictures = new Set<string>();
   private readonly delays = new Set<{ timer: NodeJS.Timeout; done: () => void }>();
+  private readonly compression: Compression;
 
-  constructor(data: DirectoryData, appDir: string, seed: string, fallbackOrigin: () => string) {
+  constructor(
+    data: DirectoryData,
+    appDir: string,
+    seed: string,
+    fallbackOrigin: () => string,
+    compress = true,
+  ) {
+    this.compression = new Compression(compress);
     this.api = new DirectoryApi(data);
     this.companies = new CompanyPages(data);
     this.pictures = new PictureRenderer(seed);
@@ -44,6 +53,7 @@ export class DirectoryServer {
 
   /** Never rejects: every failure becomes an answer. */
   async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    this.compression.attach(req);
     try {
       await this.route(req, res);
     } catch (error) {

@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http';
+import { Compression } from './compression';
 
 /** The few answer forms every route uses, so headers stay consistent. */
 
@@ -13,15 +14,37 @@ export function sendBody(
   headers: Record<string, string> = {},
 ): void {
   if (res.headersSent || res.destroyed) return;
-  const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
   const noBody = status === 204 || status === 304;
-  res.writeHead(status, {
-    'Content-Type': contentType,
-    'X-Content-Type-Options': 'nosniff',
-    ...(noBody ? {} : { 'Content-Length': String(bytes.length) }),
-    ...headers,
-  });
-  res.end(noBody ? undefined : bytes);
+  const compression = Compression.of(res.req);
+  const size = typeof body === 'string' ? Buffer.byteLength(body, 'utf8') : body.length;
+  const encoding = noBody ? undefined : compression?.encodingFor(res.req, contentType, size);
+  const vary: Record<string, string> =
+    compression?.enabled && Compression.compressible(contentType)
+      ? { Vary: 'Accept-Encoding' }
+      : {};
+  const write = (bytes: Buffer | undefined, extra: Record<string, string>) => {
+    if (res.headersSent || res.destroyed) return;
+    res.writeHead(status, {
+      'Content-Type': contentType,
+      'X-Content-Type-Options': 'nosniff',
+      ...(bytes ? { 'Content-Length': String(bytes.length) } : {}),
+      ...vary,
+      ...extra,
+      ...headers,
+    });
+    res.end(bytes);
+  };
+  if (noBody) {
+    write(undefined, {});
+  } else if (!compression || !encoding) {
+    write(typeof body === 'string' ? Buffer.from(body, 'utf8') : body, {});
+  } else {
+    const key = typeof body === 'string' && Compression.worthCaching(size) ? body : undefined;
+    compression.compress(body, encoding, { key }).then(
+      (packed) => write(packed, { 'Content-Encoding': encoding }),
+      () => write(typeof body === 'string' ? Buffer.from(body, 'utf8') : body, {}),
+    );
+  }
 }
 
 /** Serialised JSON text, already a string (the cached bodies). */

@@ -33,6 +33,8 @@ export interface DirectoryOptions {
   seed?: string;
   /** `<path-prefix>=<kind>` texts or fault objects. */
   faults?: (string | Fault)[];
+  /** Compress answers for clients that accept gzip or brotli. Default true. */
+  compression?: boolean;
 }
 
 export interface RunningDirectory {
@@ -80,6 +82,7 @@ export async function startDirectory(options: DirectoryOptions = {}): Promise<Ru
     path.resolve(options.appDir ?? DEFAULT_APP_DIR),
     seed,
     () => origin,
+    options.compression ?? true,
   );
   for (const fault of options.faults ?? []) {
     directory.faults.merge(typeof fault === 'string' ? FaultSwitches.parseText(fault) : fault);

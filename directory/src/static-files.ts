@@ -1,7 +1,8 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { Compression } from './compression';
 import { HTML_TYPE, sendBody } from './http-replies';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -85,9 +86,15 @@ export class StaticFiles {
     }
     if (!info.isFile()) return false;
     const name = path.basename(file);
-    const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
+    const contentType =
+      CONTENT_TYPES[path.extname(name).toLowerCase()] ?? 'application/octet-stream';
+    const compression = Compression.of(req);
+    const encoding = compression?.encodingFor(req, contentType, info.size);
+    const version = `${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}`;
+    // Each coding is its own representation, with its own tag.
+    const etag = `W/"${version}${encoding ? `-${encoding}` : ''}"`;
     const headers: Record<string, string> = {
-      'Content-Type': CONTENT_TYPES[path.extname(name).toLowerCase()] ?? 'application/octet-stream',
+      'Content-Type': contentType,
       'Cache-Control':
         name !== 'index.html' && HASHED_NAME.test(name)
           ? 'public, max-age=31536000, immutable'
@@ -95,10 +102,31 @@ export class StaticFiles {
       ETag: etag,
       'Last-Modified': info.mtime.toUTCString(),
       'X-Content-Type-Options': 'nosniff',
+      ...(compression?.enabled && Compression.compressible(contentType)
+        ? { Vary: 'Accept-Encoding' }
+        : {}),
     };
     if (req.headers['if-none-match'] === etag) {
       res.writeHead(304, headers);
       res.end();
+      return true;
+    }
+    if (compression && encoding) {
+      let packed: Buffer;
+      try {
+        packed = await compression.compress(await readFile(file), encoding, {
+          key: `${file}\n${version}`,
+          file: true,
+        });
+      } catch {
+        return false;
+      }
+      res.writeHead(200, {
+        ...headers,
+        'Content-Encoding': encoding,
+        'Content-Length': String(packed.length),
+      });
+      res.end(req.method === 'HEAD' ? undefined : packed);
       return true;
     }
     res.writeHead(200, { ...headers, 'Content-Length': String(info.size) });
