@@ -16,7 +16,8 @@ export interface Violation {
 
 /** The accessibility violations of impact "serious" or "critical" on the page as it is now. */
 export async function seriousViolations(page: Page): Promise<Violation[]> {
-  await page.addScriptTag({ content: axeSource });
+  // Evaluated through the debugging protocol: the page's policy refuses inline script tags.
+  await page.evaluate(axeSource);
   return page.evaluate(async () => {
     const axe = (
       window as unknown as { axe: { run: (ctx: Document, opts: object) => Promise<AxeResult> } }
