@@ -123,7 +123,7 @@ describe('the detail screen', () => {
   it('shows the fact rows, the partners, the labels and the tags', async () => {
     const screen = detail(session.page);
     const row = (title: string) =>
-      screen.locator('.block-top', { has: session.page.locator(`h3:text-is("${title}")`) });
+      screen.locator('.block-top', { has: session.page.locator(`h2:text-is("${title}")`) });
     const architects = project.TeamMembers.flatMap((m) =>
       m.Expertises.filter((e) => e.Name === 'Architecture').map(() => m.Company.Name),
     );

@@ -51,7 +51,9 @@ import {
 import { locationMessage } from './location-message';
 import { withPresentEntries } from './present-entries';
 import { countWords, getTextWithoutHTML } from './markup-text';
+import { PictureAltsPipe } from './picture-alts.pipe';
 import { PictureViewerComponent } from './picture-viewer.component';
+import { SliderSrcsetPipe } from './slider-srcset.pipe';
 
 export type ShareChannel = 'facebook' | 'instagram' | 'twitter' | 'mail';
 
@@ -87,6 +89,8 @@ const SLIDER_HEIGHT = 240;
     CustomButtonComponent,
     DetailPageBlockComponent,
     PictureViewerComponent,
+    PictureAltsPipe,
+    SliderSrcsetPipe,
   ],
 })
 export class DetailPagePage {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { countWords, getTextWithoutHTML } from './markup-text';
+import { countWords, getTextWithoutHTML, withPictureAlts } from './markup-text';
 
 describe('getTextWithoutHTML', () => {
   it.each([
@@ -39,5 +39,38 @@ describe('countWords', () => {
     ['line breaks do not split', 'een\nhuis', 1],
   ])('%s', (_case, text, expected) => {
     expect(countWords(text)).toBe(expected);
+  });
+});
+
+describe('withPictureAlts', () => {
+  it.each([
+    [
+      'a picture without alt gets an empty one',
+      '<p><img src="/a.jpg"></p>',
+      '<p><img src="/a.jpg" alt=""></p>',
+    ],
+    ['an alt of its own stays', '<img src="/a.jpg" alt="Gevel">', '<img src="/a.jpg" alt="Gevel">'],
+    ['an empty alt stays', '<IMG SRC="/a.jpg" ALT="">', '<img src="/a.jpg" alt="">'],
+    [
+      'every picture is seen to',
+      '<img src="1"><b>x</b><img src="2" alt="b">',
+      '<img src="1" alt=""><b>x</b><img src="2" alt="b">',
+    ],
+    ['a text without pictures is untouched, markup and all', '<p>a<br>b', '<p>a<br>b'],
+  ])('%s', (_case, markup, expected) => {
+    expect(withPictureAlts(markup)).toBe(expected);
+  });
+
+  it('runs nothing in the markup while it reads it', async () => {
+    const w = window as unknown as Record<string, unknown>;
+    withPictureAlts(
+      '<img src="x" onerror="window.__altRan = true"><script>window.__altRan = true</script>',
+    );
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(w['__altRan']).toBeUndefined();
+  });
+
+  it.each([undefined, null, 12 as unknown as string])('passes %s through', (value) => {
+    expect(withPictureAlts(value)).toBe(value);
   });
 });

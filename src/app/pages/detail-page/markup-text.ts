@@ -14,3 +14,21 @@ export function countWords(text: string | undefined | null): number {
   const plain = getTextWithoutHTML(text);
   return plain === undefined ? 0 : plain.split(' ').length;
 }
+
+/**
+ * The directory's markup with an empty `alt` on every picture that has none, so that a
+ * screen reader passes over it instead of reading out its address. Parsed in an inert
+ * template: nothing in it loads or runs here. The result still goes through Angular's
+ * sanitiser when it is bound.
+ */
+export function withPictureAlts(markup: string | undefined | null): string | undefined | null {
+  if (typeof markup !== 'string' || !/<img/i.test(markup)) {
+    return markup;
+  }
+  const template = document.createElement('template');
+  template.innerHTML = markup;
+  for (const picture of Array.from(template.content.querySelectorAll('img:not([alt])'))) {
+    picture.setAttribute('alt', '');
+  }
+  return template.innerHTML;
+}
