@@ -20,6 +20,11 @@ export const routes: Routes = [
       import('./pages/detail-page/detail-page.page').then((m) => m.DetailPagePage),
   },
   {
+    path: 'filters-page/:prevRoute',
+    loadComponent: () =>
+      import('./pages/filters-page/filters-page.page').then((m) => m.FiltersPagePage),
+  },
+  {
     path: 'contact',
     loadChildren: () => import('./pages/contact/contact.module').then((m) => m.ContactPageModule),
   },

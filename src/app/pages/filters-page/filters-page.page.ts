@@ -1,0 +1,256 @@
+import { Component, inject, ViewChild } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+  Platform,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronDown, close, closeCircle } from 'ionicons/icons';
+
+import { CustomButtonComponent } from '../../components/custom-button/custom-button.component';
+import {
+  CatalogueItem,
+  FilterCatalogue,
+  FilterCategory,
+  FilterState,
+  SubFilter,
+} from '../../models/filters';
+import { StatusBar } from '../../platform/status-bar/status-bar';
+import { FiltersService } from '../../services/filters.service';
+
+/** The style the drop-down list takes after a pick, until its category is opened again. */
+export const SELECTED_TEXT_COLOR = 'selected-text-color';
+
+/** The Location category's id, the one drop-down of the screen. */
+const LOCATION_ID = 2;
+
+/**
+ * Filters for the Map and List tabs. The screen works on its own copy of the
+ * stored state; only "Filter Results" and "Reset Filters" store it in the
+ * filters service, so changes left without either are dropped with the screen.
+ */
+@Component({
+  selector: 'app-filters-page',
+  templateUrl: 'filters-page.page.html',
+  styleUrl: 'filters-page.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonFooter,
+    IonCheckbox,
+    IonSelect,
+    IonSelectOption,
+    CustomButtonComponent,
+  ],
+})
+export class FiltersPagePage {
+  private readonly router = inject(Router);
+  private readonly filtersService = inject(FiltersService);
+  private readonly statusBar = inject(StatusBar);
+
+  readonly filterButtonText = 'Filter Results';
+  readonly resetFilterText = 'Reset Filters';
+  readonly selectItemText = 'Select item';
+  readonly dropDownText = 'dropDown';
+  readonly checkboxText = 'checkBoxes';
+
+  /** The tab to return to, e.g. "tab3". */
+  readonly previousUrl: string = inject(ActivatedRoute).snapshot.paramMap.get('prevRoute') ?? '';
+
+  filters: FilterState = newFilterState();
+
+  @ViewChild(IonSelect) select: IonSelect | undefined;
+
+  readonly filterResults = (): void => this.toOverviewButton();
+
+  constructor() {
+    addIcons({ chevronDown, close, closeCircle });
+    if (inject(Platform).is('ios')) {
+      void this.statusBar.styleDefault();
+    }
+  }
+
+  ionViewWillEnter(): void {
+    this.enter();
+  }
+
+  ionViewDidLeave(): void {
+    void this.statusBar.styleBlackTranslucent();
+  }
+
+  /** Starts from a copy of the stored state, or from the catalogue when nothing is stored. */
+  enter(): void {
+    const stored = this.filtersService.filters;
+    if (stored) {
+      this.filters = structuredClone(stored);
+    } else {
+      this.filters = newFilterState();
+      const catalogue = readCatalogue(this.filtersService.filtersItems);
+      for (const category of this.filters) {
+        category.subFilters = subFiltersOf(catalogue[CATALOGUE_LISTS[category.id]]);
+      }
+    }
+    for (const category of this.filters) {
+      const checked = (category.subFilters ?? []).filter((sub) => sub.isChecked);
+      category.open = checked.length > 0;
+      if (category.filterType === 'dropDown') {
+        category.selectedItem = checked.at(-1)?.name.name ?? this.selectItemText;
+      }
+    }
+  }
+
+  /** Categories with something to offer, in order. */
+  get shownFilters(): FilterCategory[] {
+    return this.filters.filter((category) => (category.subFilters?.length ?? 0) > 0);
+  }
+
+  showHideSubs(id: number): void {
+    const category = this.category(id);
+    if (!category) return;
+    if (category.filterType === 'dropDown' && !category.open) {
+      category.cssClass = [];
+    }
+    category.open = !category.open;
+  }
+
+  selectChange(id: number): void {
+    const category = this.category(id);
+    if (category) category.cssClass = [SELECTED_TEXT_COLOR];
+  }
+
+  /** Checks the chosen location and only that one. */
+  optionSelected(id: number, value: unknown): void {
+    const category = this.category(id);
+    if (!category || typeof value !== 'string') return;
+    for (const sub of category.subFilters) {
+      sub.isChecked = sub.name.name === value;
+    }
+    category.selectedItem = value;
+  }
+
+  /** The drop-down list's change: its style first, then the checks. */
+  dropDownChanged(id: number, event: Event): void {
+    const value = (event as CustomEvent<{ value: unknown }>).detail?.value;
+    if (value === undefined || value === null) return;
+    this.selectChange(id);
+    this.optionSelected(id, value);
+  }
+
+  removeSelection(id: number): void {
+    const category = this.category(id);
+    if (!category) return;
+    category.selectedItem = this.selectItemText;
+    for (const sub of category.subFilters) {
+      sub.isChecked = false;
+    }
+    if (this.select) this.select.value = undefined;
+  }
+
+  toggleCheck(sub: SubFilter, event: Event): void {
+    sub.isChecked = (event as CustomEvent<{ checked: boolean }>).detail.checked;
+  }
+
+  resetFiltersButton(): void {
+    for (const category of this.filters) {
+      category.open = false;
+      for (const sub of category.subFilters ?? []) {
+        sub.isChecked = false;
+      }
+      if (category.filterType === 'dropDown') {
+        category.selectedItem = undefined;
+      }
+    }
+    if (this.select) this.select.value = undefined;
+    this.setFilters();
+  }
+
+  toOverviewButton(): void {
+    this.setFilters();
+    this.returnToTab();
+  }
+
+  /** Back to the tab without storing what changed here. */
+  closeFiltersButton(): void {
+    this.returnToTab();
+  }
+
+  /** Stores a copy, so that later changes on this screen stay its own until stored again. */
+  setFilters(): void {
+    this.filtersService.checked = this.filtersService.getAllChecked(this.filters);
+    this.filtersService.onlyLocationChecked = this.isOnlyLocationChecked();
+    this.filtersService.filters = structuredClone(this.filters);
+  }
+
+  isOnlyLocationChecked(): boolean {
+    const anyChecked = (category: FilterCategory) =>
+      (category.subFilters ?? []).some((sub) => sub.isChecked);
+    const location = this.filters.filter((c) => c.id === LOCATION_ID);
+    const others = this.filters.filter((c) => c.id !== LOCATION_ID);
+    return location.some(anyChecked) && !others.some(anyChecked);
+  }
+
+  private returnToTab(): void {
+    void this.router.navigate([this.previousUrl], { queryParams: { filterItems: true } });
+  }
+
+  private category(id: number): FilterCategory | undefined {
+    return this.filters.find((category) => category.id === id);
+  }
+}
+
+/** Which catalogue list fills which category. */
+const CATALOGUE_LISTS: Record<number, keyof FilterCatalogue> = {
+  2: 'locations',
+  3: 'projectTypes',
+  4: 'featuresAndSpecials',
+  6: 'teamMembers',
+};
+
+export function newFilterState(): FilterState {
+  const category = (
+    id: number,
+    name: string,
+    filterType: FilterCategory['filterType'],
+  ): FilterCategory => ({ id, name, open: false, filterType, subFilters: [], cssClass: [] });
+  return [
+    { ...category(LOCATION_ID, 'Location', 'dropDown'), selectedItem: 'Select item' },
+    category(3, 'Project type', 'checkBoxes'),
+    category(4, 'Features and specials', 'checkBoxes'),
+    category(6, 'Partners and suppliers', 'checkBoxes'),
+  ];
+}
+
+/** The catalogue's lists; text that cannot be read leaves every category empty. */
+function readCatalogue(text: string | undefined): Partial<FilterCatalogue> {
+  if (!text) return {};
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return typeof parsed === 'object' && parsed !== null
+      ? (parsed as Partial<FilterCatalogue>)
+      : {};
+  } catch {
+    return {};
+  }
+}
+
+function subFiltersOf(items: CatalogueItem[] | undefined): SubFilter[] {
+  if (!Array.isArray(items)) return [];
+  return items
+    .filter((item) => typeof item?.name === 'string')
+    .map((item) => ({ name: item, isChecked: false }));
+}
