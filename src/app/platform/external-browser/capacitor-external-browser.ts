@@ -1,10 +1,20 @@
-import { Browser } from '@capacitor/browser';
+import { AppLauncher, AppLauncherPlugin } from '@capacitor/app-launcher';
 
 import { ExternalBrowser } from './external-browser';
 
-/** The phone's own browser, outside the app. */
+/**
+ * The phone's default browser, outside the app: the system opens the address
+ * with the app it has chosen for web pages.
+ */
 export class CapacitorExternalBrowser extends ExternalBrowser {
-  protected openWebPage(address: string): Promise<void> {
-    return Browser.open({ url: address });
+  constructor(private readonly launcher: Pick<AppLauncherPlugin, 'openUrl'> = AppLauncher) {
+    super();
+  }
+
+  protected async openWebPage(address: string): Promise<void> {
+    const { completed } = await this.launcher.openUrl({ url: address });
+    if (!completed) {
+      console.log('No app opened ' + address);
+    }
   }
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { BrowserExternalBrowser } from './browser-external-browser';
+import { CapacitorExternalBrowser } from './capacitor-external-browser';
 import { isWebAddress } from './external-browser';
 
 afterEach(() => vi.restoreAllMocks());
@@ -32,4 +33,23 @@ describe('the external browser', () => {
       'Refused to open an address that is not a web page: javascript:alert(1)',
     );
   });
+
+  it.each([
+    [true, []],
+    [false, ['No app opened https://www.pellax.test/company/x']],
+  ])(
+    'on a phone hands web pages to the system (opened: %s) and refuses the rest',
+    async (completed, lines) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const launcher = { openUrl: vi.fn(() => Promise.resolve({ completed })) };
+      const browser = new CapacitorExternalBrowser(launcher);
+      await browser.open('https://www.pellax.test/company/x');
+      await browser.open('intent://scan/#Intent;scheme=zxing;end');
+      expect(launcher.openUrl.mock.calls).toEqual([[{ url: 'https://www.pellax.test/company/x' }]]);
+      expect(log.mock.calls.map(([line]) => line)).toEqual([
+        ...lines,
+        'Refused to open an address that is not a web page: intent://scan/#Intent;scheme=zxing;end',
+      ]);
+    },
+  );
 });

@@ -11,30 +11,9 @@ export abstract class InstagramSharing {
 
   /** Opens the Instagram app's library at a picture saved to the photo album. */
   abstract openLibrary(assetPath: string): Promise<void>;
-
-  /**
-   * The Web Share API with the picture as a file, where the browser or web
-   * view can share files; otherwise the share fails.
-   */
-  protected async shareAsFile(image: string, caption: string): Promise<void> {
-    const file = new File([dataUrlBytes(image)], 'varnel.jpg', { type: 'image/jpeg' });
-    const data = { files: [file], text: caption };
-    if (typeof navigator.canShare !== 'function' || !navigator.canShare(data)) {
-      throw 'This browser cannot share pictures';
-    }
-    try {
-      await navigator.share(data);
-    } catch (error) {
-      throw (error as DOMException)?.name === 'AbortError' ? SHARE_CANCELLED : error;
-    }
-  }
 }
 
-function dataUrlBytes(image: string): Uint8Array<ArrayBuffer> {
-  const text = atob(image.slice(image.indexOf(',') + 1));
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i++) {
-    bytes[i] = text.charCodeAt(i);
-  }
-  return bytes;
+/** The Base64 text of an embedded picture, after its "data:...;base64," head. */
+export function embeddedBase64(image: string): string {
+  return image.slice(image.indexOf(',') + 1);
 }

@@ -1,18 +1,50 @@
-import { Share } from '@capacitor/share';
-import { EmailComposer as EmailComposerPlugin } from 'capacitor-email-composer';
+import { Media, MediaPlugin } from '@capacitor-community/media';
+import { AppLauncher, AppLauncherPlugin } from '@capacitor/app-launcher';
+import { Share, SharePlugin } from '@capacitor/share';
+import { EmailComposer, EmailComposerPlugin } from 'capacitor-email-composer';
 
-import { SocialSharing } from './social-sharing';
+import { shareService } from '../../config/share-services';
+import { bareServiceName, SocialSharing } from './social-sharing';
+
+/** The plugins the phone form uses; tests hand in fakes. */
+export interface SocialSharingPlugins {
+  appLauncher: Pick<AppLauncherPlugin, 'canOpenUrl'>;
+  share: Pick<SharePlugin, 'share'>;
+  emailComposer: Pick<EmailComposerPlugin, 'hasAccount' | 'open'>;
+  media: Pick<MediaPlugin, 'savePhoto'>;
+}
+
+const PLUGINS: SocialSharingPlugins = {
+  appLauncher: AppLauncher,
+  share: Share,
+  emailComposer: EmailComposer,
+  media: Media,
+};
 
 /**
- * Sharing on a phone through the system share sheet, in which the user picks
- * the service, and e-mail through the mail composer. No installed plugin can
- * save to the photo album, so that save fails.
+ * Sharing on a phone. A service counts as possible when its app is installed:
+ * Android is asked by the app's package name, iOS by its URL scheme (both
+ * need the phone project to declare them). The share itself goes through the
+ * system share sheet, in which the user picks the service; e-mail goes
+ * through the mail composer.
  */
 export class CapacitorSocialSharing extends SocialSharing {
-  async canShareVia(_service: string): Promise<void> {
-    const { value } = await Share.canShare();
+  constructor(
+    private readonly ios: boolean,
+    private readonly plugins: SocialSharingPlugins = PLUGINS,
+  ) {
+    super();
+  }
+
+  async canShareVia(service: string): Promise<void> {
+    const known = shareService(bareServiceName(service));
+    if (!known) {
+      throw new Error(`No app is known for sharing via ${service}`);
+    }
+    const url = this.ios ? known.iosScheme + '://' : known.androidPackage;
+    const { value } = await this.plugins.appLauncher.canOpenUrl({ url });
     if (!value) {
-      throw new Error('This phone offers no share sheet');
+      throw new Error(`The ${known.name} app is not installed`);
     }
   }
 
@@ -23,7 +55,7 @@ export class CapacitorSocialSharing extends SocialSharing {
     image?: string,
     url?: string,
   ): Promise<void> {
-    await Share.share({ title: subject, text: message, url: url ?? image });
+    await this.plugins.share.share({ title: subject, text: message, url: url ?? image });
   }
 
   shareViaTwitter(message: string, image?: string): Promise<void> {
@@ -31,17 +63,23 @@ export class CapacitorSocialSharing extends SocialSharing {
   }
 
   async canShareViaEmail(): Promise<void> {
-    const { hasAccount } = await EmailComposerPlugin.hasAccount();
+    const { hasAccount } = await this.plugins.emailComposer.hasAccount();
     if (!hasAccount) {
       throw new Error('No mail account on this phone');
     }
   }
 
   shareViaEmail(body: string, subject: string, to: string[], cc: string[]): Promise<void> {
-    return EmailComposerPlugin.open({ to, cc, subject, body, isHtml: true });
+    return this.plugins.emailComposer.open({ to, cc, subject, body, isHtml: true });
   }
 
-  saveToPhotoAlbum(_image: string): Promise<string> {
-    return Promise.reject(new Error('Saving to the photo album is not available'));
+  /** Gives the saved picture's identifier in the photo library (iOS) or its path (Android). */
+  async saveToPhotoAlbum(image: string): Promise<string> {
+    const saved = await this.plugins.media.savePhoto({ path: image });
+    const reference = saved.identifier ?? saved.filePath;
+    if (!reference) {
+      throw new Error('The photo album gave no reference to the saved picture');
+    }
+    return reference;
   }
 }

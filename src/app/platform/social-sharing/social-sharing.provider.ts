@@ -1,5 +1,6 @@
-import { Provider } from '@angular/core';
+import { inject, Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { Platform } from '@ionic/angular';
 
 import { BrowserSocialSharing } from './browser-social-sharing';
 import { CapacitorSocialSharing } from './capacitor-social-sharing';
@@ -8,5 +9,8 @@ import { SocialSharing } from './social-sharing';
 export const socialSharingProvider: Provider = {
   provide: SocialSharing,
   useFactory: (): SocialSharing =>
-    Capacitor.isNativePlatform() ? new CapacitorSocialSharing() : new BrowserSocialSharing(),
+    // The same test for iOS as the detail screen's, so both speak of the same platform.
+    Capacitor.isNativePlatform()
+      ? new CapacitorSocialSharing(inject(Platform).is('ios'))
+      : new BrowserSocialSharing(),
 };
