@@ -70,7 +70,7 @@ describe('the detail screen with null entries in the lists of its record', () =>
     const screen = page.locator('app-detail-page');
     await screen.locator('h1').waitFor();
     const row = (title: string) =>
-      screen.locator('.block-top', { has: page.locator(`h3:text-is("${title}")`) });
+      screen.locator('.block-top', { has: page.locator(`h2:text-is("${title}")`) });
 
     expect(await screen.locator('.project-address').textContent()).toContain('Dam 1, Amsterdam');
     expect(await screen.locator('.slide').evaluateAll((els) => els.map((el) => el.id))).toEqual([
