@@ -25,6 +25,10 @@ export const routes: Routes = [
       import('./pages/filters-page/filters-page.page').then((m) => m.FiltersPagePage),
   },
   {
+    path: 'search/:prevRoute',
+    loadChildren: () => import('./pages/search/search.module').then((m) => m.SearchPageModule),
+  },
+  {
     path: 'contact',
     loadChildren: () => import('./pages/contact/contact.module').then((m) => m.ContactPageModule),
   },
