@@ -58,6 +58,10 @@ class FakeDiagnostics extends LocationDiagnostics {
     this.calls.push('settings');
     return Promise.resolve();
   }
+  switchToSettings(): Promise<void> {
+    this.calls.push('app settings');
+    return Promise.resolve();
+  }
 }
 
 const fix = (latitude: number, longitude: number): PositionFix => ({

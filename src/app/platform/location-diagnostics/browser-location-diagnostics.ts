@@ -49,6 +49,10 @@ export class BrowserLocationDiagnostics implements LocationDiagnostics {
     return undefined;
   }
 
+  async switchToSettings(): Promise<void> {
+    return undefined;
+  }
+
   private async queryState(): Promise<PermissionState | 'unknown'> {
     const permissions = this.navigator?.permissions;
     if (!permissions) {

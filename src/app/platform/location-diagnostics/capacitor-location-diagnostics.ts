@@ -56,6 +56,13 @@ export class CapacitorLocationDiagnostics implements LocationDiagnostics {
       optionIOS: IOSSettings.App,
     });
   }
+
+  async switchToSettings(): Promise<void> {
+    await NativeSettings.open({
+      optionAndroid: AndroidSettings.ApplicationDetails,
+      optionIOS: IOSSettings.App,
+    });
+  }
 }
 
 /**

@@ -11,4 +11,6 @@ export abstract class LocationDiagnostics {
   /** Asks the user; answers the status that results. */
   abstract requestLocationAuthorization(): Promise<LocationAuthorizationStatus>;
   abstract switchToLocationSettings(): Promise<void>;
+  /** Opens the app's own page of the device's settings. */
+  abstract switchToSettings(): Promise<void>;
 }
