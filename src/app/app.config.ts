@@ -4,6 +4,7 @@ import { provideRouter, withComponentInputBinding } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 
 import { routes } from './app.routes';
+import { alertDialogProvider } from './platform/alert/alert-dialog.provider';
 import { emailComposerProvider } from './platform/email-composer/email-composer.provider';
 import { externalBrowserProvider } from './platform/external-browser/external-browser.provider';
 import { instagramSharingProvider } from './platform/instagram-sharing/instagram-sharing.provider';
@@ -31,5 +32,6 @@ export const appConfig: ApplicationConfig = {
     geolocationProvider,
     locationDiagnosticsProvider,
     statusBarProvider,
+    alertDialogProvider,
   ],
 };

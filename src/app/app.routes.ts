@@ -20,6 +20,11 @@ export const routes: Routes = [
       import('./pages/detail-page/detail-page.page').then((m) => m.DetailPagePage),
   },
   {
+    path: 'settings-page',
+    loadChildren: () =>
+      import('./pages/settings-page/settings-page.module').then((m) => m.SettingsPagePageModule),
+  },
+  {
     path: 'filters-page/:prevRoute',
     loadComponent: () =>
       import('./pages/filters-page/filters-page.page').then((m) => m.FiltersPagePage),
