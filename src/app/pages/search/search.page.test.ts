@@ -1,9 +1,10 @@
 import { Location } from '@angular/common';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { IonRouterOutlet, NavController } from '@ionic/angular';
+import { IonRouterOutlet, NavController, Platform } from '@ionic/angular';
 import { describe, expect, it } from 'vitest';
 
 import { inInjectionContext } from '../../../testing/in-injection-context';
+import { StatusBar } from '../../platform/status-bar/status-bar';
 import { SearchService } from '../../services/search.service';
 import { SearchPage } from './search.page';
 
@@ -12,10 +13,11 @@ interface Setup {
   map?: string | null;
   list?: string | null;
   canGoBack?: boolean;
+  ios?: boolean;
 }
 
 /** A search screen over fakes that record where it sends the user. */
-function searchPage({ prevRoute, map = null, list = null, canGoBack = true }: Setup) {
+function searchPage({ prevRoute, map = null, list = null, canGoBack = true, ios = false }: Setup) {
   const search = new SearchService();
   search.searchValueMap = map;
   search.searchValueList = list;
@@ -28,6 +30,12 @@ function searchPage({ prevRoute, map = null, list = null, canGoBack = true }: Se
     },
   };
   const location = { back: () => sent.push('back') };
+  const styles: string[] = [];
+  const statusBar: StatusBar = {
+    styleDefault: () => Promise.resolve(void styles.push('default')),
+    styleBlackTranslucent: () => Promise.resolve(void styles.push('black translucent')),
+  };
+  const platform = { is: (name: string) => ios && name === 'ios' };
   const route = { snapshot: { paramMap: convertToParamMap({ prevRoute }) } };
   const page = inInjectionContext(
     [
@@ -36,12 +44,14 @@ function searchPage({ prevRoute, map = null, list = null, canGoBack = true }: Se
       { provide: Location, useValue: location },
       { provide: ActivatedRoute, useValue: route },
       { provide: IonRouterOutlet, useValue: { canGoBack: () => canGoBack } },
+      { provide: StatusBar, useValue: statusBar },
+      { provide: Platform, useValue: platform },
     ],
     () => new SearchPage(),
   );
   const type = (value: string) =>
     page.inputChange(new CustomEvent('ionInput', { detail: { value } }));
-  return { page, search, sent, type };
+  return { page, search, sent, type, styles };
 }
 
 describe('SearchPage', () => {
@@ -178,5 +188,15 @@ describe('SearchPage', () => {
     const { page, sent } = searchPage({ prevRoute: 'tab3', canGoBack: false });
     page.closeSearchButton();
     expect(sent).toEqual(['/tab3']);
+  });
+
+  it.each([
+    { ios: true, created: ['default'] },
+    { ios: false, created: [] },
+  ])('styles the status bar on ios=$ios, and for the tabs once left', ({ ios, created }) => {
+    const { page, styles } = searchPage({ prevRoute: 'tab2', ios });
+    expect(styles).toEqual(created);
+    page.ionViewDidLeave();
+    expect(styles).toEqual([...created, 'black translucent']);
   });
 });

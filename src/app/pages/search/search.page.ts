@@ -12,11 +12,13 @@ import {
   IonTitle,
   IonToolbar,
   NavController,
+  Platform,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
 import { CustomButtonComponent } from '../../components/custom-button/custom-button.component';
+import { StatusBar } from '../../platform/status-bar/status-bar';
 import { SearchService } from '../../services/search.service';
 
 /**
@@ -48,6 +50,7 @@ export class SearchPage {
   private readonly location = inject(Location);
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
   private readonly searchService = inject(SearchService);
+  private readonly statusBar = inject(StatusBar);
 
   readonly previousUrl = this.route.snapshot.paramMap.get('prevRoute') ?? '';
   searchValue: string | null = '';
@@ -62,10 +65,19 @@ export class SearchPage {
   constructor() {
     addIcons({ close });
     this.setSearchValue();
+    // Dark content over this light page; Android keeps its own.
+    if (inject(Platform).is('ios')) {
+      void this.statusBar.styleDefault();
+    }
   }
 
   ionViewWillEnter(): void {
     this.setSearchValue();
+  }
+
+  /** Back to the light content of the tabs' header, on every platform. */
+  ionViewDidLeave(): void {
+    void this.statusBar.styleBlackTranslucent();
   }
 
   /** The last text of the tab the user came from; an unknown tab leaves the input as it is. */
