@@ -1,0 +1,220 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { shareServices } from '../src/app/config/native-declarations';
+import {
+  appDeclarations,
+  manifestPath,
+  NativeDeclarations,
+  plistPath,
+  renderManifest,
+  renderPlist,
+} from './native-declarations';
+import { capacitorPlugins } from './native-plugins';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const androidNs = 'http://schemas.android.com/apk/res/android';
+
+function parseXml(text: string): Document {
+  const document = new DOMParser().parseFromString(text, 'application/xml');
+  const error = document.getElementsByTagName('parsererror')[0];
+  if (error) {
+    throw new Error(`Not well-formed XML: ${error.textContent}`);
+  }
+  return document;
+}
+
+function readManifest(text: string) {
+  const document = parseXml(text);
+  const names = (tag: string) =>
+    Array.from(document.getElementsByTagName(tag)).map((node) =>
+      node.getAttributeNS(androidNs, 'name'),
+    );
+  const intents = Array.from(document.querySelectorAll('queries > intent')).map((intent) => {
+    const action = intent.getElementsByTagName('action')[0]?.getAttributeNS(androidNs, 'name');
+    const scheme = intent.getElementsByTagName('data')[0]?.getAttributeNS(androidNs, 'scheme');
+    return `${action} ${scheme}`;
+  });
+  return { permissions: names('uses-permission'), packages: names('package'), intents };
+}
+
+/** The top dictionary of a plist; a key given twice throws, as Xcode would refuse it. */
+function readPlist(text: string): Map<string, Element> {
+  const dict = parseXml(text).querySelector('plist > dict');
+  const entries = new Map<string, Element>();
+  const children = Array.from(dict?.children ?? []);
+  for (let i = 0; i < children.length; i += 2) {
+    const key = children[i].textContent ?? '';
+    if (entries.has(key)) {
+      throw new Error(`${key} is given twice`);
+    }
+    entries.set(key, children[i + 1]);
+  }
+  return entries;
+}
+
+function stringsOf(element: Element | undefined): string[] {
+  return Array.from(element?.getElementsByTagName('string') ?? []).map(
+    (node) => node.textContent ?? '',
+  );
+}
+
+interface PluginNeeds {
+  androidPermissions?: string[];
+  androidIntents?: string[];
+  iosUsageKeys?: string[];
+}
+
+// What each plugin needs declared by the app to work as the app uses it.
+// Every Capacitor plugin in package.json has a row, so a new one gets a look.
+const pluginNeeds: Record<string, PluginNeeds> = {
+  '@capacitor/geolocation': {
+    androidPermissions: [
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+    ],
+    iosUsageKeys: [
+      'NSLocationWhenInUseUsageDescription',
+      'NSLocationAlwaysAndWhenInUseUsageDescription',
+    ],
+  },
+  // Saving to the app's own album asks for no Android permission.
+  '@capacitor-community/media': { iosUsageKeys: ['NSPhotoLibraryAddUsageDescription'] },
+  // Web pages go to the phone's browser, e-mail addresses to its mail app.
+  '@capacitor/app-launcher': {
+    androidIntents: [
+      'android.intent.action.VIEW https',
+      'android.intent.action.VIEW http',
+      'android.intent.action.VIEW mailto',
+    ],
+  },
+  // Declares its own mailto query.
+  'capacitor-email-composer': {},
+  // Writes only into the app's cache.
+  '@capacitor/filesystem': {},
+  '@capacitor/app': {},
+  '@capacitor/browser': {},
+  '@capacitor/dialog': {},
+  '@capacitor/share': {},
+  '@capacitor/status-bar': {},
+  'capacitor-native-settings': {},
+};
+
+describe('the native projects declare what the app needs', () => {
+  const manifestText = readFileSync(manifestPath, 'utf8');
+  const plistText = readFileSync(plistPath, 'utf8');
+  const manifest = readManifest(manifestText);
+  const plist = readPlist(plistText);
+
+  it('knows the needs of every Capacitor plugin in package.json', () => {
+    const unknown = capacitorPlugins(root)
+      .map((plugin) => plugin.name)
+      .filter((name) => !(name in pluginNeeds));
+    expect(unknown).toEqual([]);
+  });
+
+  it.each(Object.entries(pluginNeeds))('declares what %s needs', (_name, needs) => {
+    expect(manifest.permissions).toEqual(expect.arrayContaining(needs.androidPermissions ?? []));
+    expect(manifest.intents).toEqual(expect.arrayContaining(needs.androidIntents ?? []));
+    for (const key of needs.iosUsageKeys ?? []) {
+      expect(plist.get(key)?.tagName, key).toBe('string');
+      expect(plist.get(key)?.textContent?.trim().length, key).toBeGreaterThan(20);
+    }
+  });
+
+  it('may reach the internet', () => {
+    expect(manifest.permissions).toContain('android.permission.INTERNET');
+  });
+
+  it.each(shareServices.map((service) => [service.name, service]))(
+    'lets the share check find %s',
+    (_name, service) => {
+      expect(manifest.packages).toContain(service.androidPackage);
+      expect(stringsOf(plist.get('LSApplicationQueriesSchemes'))).toContain(service.iosScheme);
+    },
+  );
+
+  it('holds exactly what the declarations write', () => {
+    expect(renderManifest(manifestText, appDeclarations)).toBe(manifestText);
+    expect(renderPlist(plistText, appDeclarations)).toBe(plistText);
+  });
+});
+
+describe('writing the declarations', () => {
+  const declarations: NativeDeclarations = {
+    androidPermissions: ['android.permission.INTERNET', 'android.permission.ACCESS_FINE_LOCATION'],
+    androidQueriedPackages: ['com.example.one', 'com.example.two'],
+    androidQueriedIntents: [{ action: 'android.intent.action.VIEW', scheme: 'https' }],
+    iosUsageDescriptions: { NSLocationWhenInUseUsageDescription: 'Maps & lists <nearby>' },
+    iosQueriedSchemes: ['one', 'two'],
+  };
+  const fewer: NativeDeclarations = {
+    ...declarations,
+    androidQueriedPackages: ['com.example.one'],
+    iosQueriedSchemes: ['one'],
+  };
+
+  const freshManifest = `<?xml version="1.0" encoding="utf-8"?>
+<manifest xmlns:android="http://schemas.android.com/apk/res/android">
+    <application android:label="@string/app_name"></application>
+
+    <!-- Permissions -->
+
+    <uses-permission android:name="android.permission.INTERNET" />
+</manifest>
+`;
+
+  const freshPlist = `<?xml version="1.0" encoding="UTF-8"?>
+<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
+<plist version="1.0">
+<dict>
+	<key>CFBundleDisplayName</key>
+	<string>Varnel</string>
+</dict>
+</plist>
+`;
+
+  it('adds to the project as the command line made it, keeping one of each permission', () => {
+    const written = readManifest(renderManifest(freshManifest, declarations));
+    expect(written.permissions).toEqual([
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_FINE_LOCATION',
+    ]);
+    expect(written.packages).toEqual(['com.example.one', 'com.example.two']);
+    expect(written.intents).toEqual(['android.intent.action.VIEW https']);
+  });
+
+  it('replaces its earlier block when the list changes, and changes nothing when it does not', () => {
+    const once = renderManifest(freshManifest, declarations);
+    expect(renderManifest(once, declarations)).toBe(once);
+    expect(readManifest(renderManifest(once, fewer)).packages).toEqual(['com.example.one']);
+
+    const plist = renderPlist(freshPlist, declarations);
+    expect(renderPlist(plist, declarations)).toBe(plist);
+    expect(
+      stringsOf(readPlist(renderPlist(plist, fewer)).get('LSApplicationQueriesSchemes')),
+    ).toEqual(['one']);
+  });
+
+  it('writes texts with XML characters as they read', () => {
+    const entries = readPlist(renderPlist(freshPlist, declarations));
+    expect(entries.get('NSLocationWhenInUseUsageDescription')?.textContent).toBe(
+      'Maps & lists <nearby>',
+    );
+    expect(entries.get('CFBundleDisplayName')?.textContent).toBe('Varnel');
+  });
+
+  it('finds its keys again after Xcode saved the plist without comments', () => {
+    const saved = renderPlist(freshPlist, declarations).replace(/^\s*<!--.*-->\n/gm, '');
+    const entries = readPlist(renderPlist(saved, fewer));
+    expect(stringsOf(entries.get('LSApplicationQueriesSchemes'))).toEqual(['one']);
+    expect([...entries.keys()]).toEqual([
+      'CFBundleDisplayName',
+      'NSLocationWhenInUseUsageDescription',
+      'LSApplicationQueriesSchemes',
+    ]);
+  });
+});

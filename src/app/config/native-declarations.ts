@@ -1,0 +1,66 @@
+/**
+ * What the Android and iOS projects declare for the phone services the app
+ * uses. `npm run native:declare` writes these into `AndroidManifest.xml` and
+ * `Info.plist`; edit them here, never in the native files.
+ */
+
+/** A service that the detail screen shares through, and how a phone finds its app. */
+export interface ShareService {
+  name: string;
+  /** Package of the service's Android app. */
+  androidPackage: string;
+  /** URL scheme that the service's iOS app opens. */
+  iosScheme: string;
+}
+
+export const shareServices: readonly ShareService[] = [
+  { name: 'facebook', androidPackage: 'com.facebook.katana', iosScheme: 'fb' },
+  { name: 'twitter', androidPackage: 'com.twitter.android', iosScheme: 'twitter' },
+  { name: 'instagram', androidPackage: 'com.instagram.android', iosScheme: 'instagram' },
+];
+
+/** An intent that Android 11 and later only resolve for apps that declare it. */
+export interface AndroidIntentQuery {
+  action: string;
+  scheme: string;
+}
+
+export const androidPermissions: readonly string[] = [
+  // The directory, the pictures and the map tiles.
+  'android.permission.INTERNET',
+  // The position for the map and the nearest projects; Android 12 lets the
+  // user grant only the coarse one, and the app takes either.
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+];
+
+/** Apps whose presence the share buttons check before sharing. */
+export const androidQueriedPackages: readonly string[] = shareServices.map(
+  (service) => service.androidPackage,
+);
+
+/** What the app hands to other apps: web pages in the phone's browser and e-mail addresses. */
+export const androidQueriedIntents: readonly AndroidIntentQuery[] = [
+  { action: 'android.intent.action.VIEW', scheme: 'https' },
+  { action: 'android.intent.action.VIEW', scheme: 'http' },
+  { action: 'android.intent.action.VIEW', scheme: 'mailto' },
+  { action: 'android.intent.action.SENDTO', scheme: 'mailto' },
+];
+
+const locationUsage =
+  'Varnel uses your location to show the building projects nearest to you and to centre the map on where you are.';
+
+/** The texts iOS shows when it asks the user for a permission. */
+export const iosUsageDescriptions: Readonly<Record<string, string>> = {
+  NSLocationWhenInUseUsageDescription: locationUsage,
+  // Never asked for, but iOS rejects an app whose location library can watch in
+  // the background without it.
+  NSLocationAlwaysAndWhenInUseUsageDescription: locationUsage,
+  NSPhotoLibraryAddUsageDescription:
+    'Varnel saves the picture of a project to your photo library so that you can share it on Instagram.',
+};
+
+/** URL schemes the app asks iOS about before sharing. */
+export const iosQueriedSchemes: readonly string[] = shareServices.map(
+  (service) => service.iosScheme,
+);
