@@ -7,6 +7,8 @@ const config: CapacitorConfig = {
   plugins: {
     // The app calls the native HTTP layer itself; fetch and XHR stay the web view's own.
     CapacitorHttp: { enabled: false },
+    // From the first frame the bar above the app is the header's blue with light text.
+    StatusBar: { overlaysWebView: false, style: 'DARK', backgroundColor: '#1d3a4f' },
   },
 };
 
