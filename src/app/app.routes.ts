@@ -44,6 +44,12 @@ export const routes: Routes = [
     children: [
       // Home is the first screen, so it ships in the first bundle; the rest load when opened.
       { path: 'tab1', component: Tab1Page },
+      {
+        path: 'tab3',
+        loadComponent: () => import('./tab3/tab3.page').then((m) => m.Tab3Page),
+      },
+      // The parameter is not read; a redirect keeps the one List screen, whose creation resets the filters.
+      { path: 'tab3/:params', redirectTo: 'tab3' },
     ],
   },
   // Keep this row last: anything else, including screens still to come, gets a way home.

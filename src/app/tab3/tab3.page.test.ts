@@ -1,0 +1,397 @@
+import { HttpClient } from '@angular/common/http';
+import { ActivatedRoute, convertToParamMap, ParamMap, Params, Router } from '@angular/router';
+import { Platform } from '@ionic/angular';
+import { BehaviorSubject, Subject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { RUN_ON_DEVICE } from '../config/run-on-device';
+import { FilterState } from '../models/filters';
+import { SearchItem } from '../models/project-records';
+import { NativeHttpClient } from '../platform/native-http/native-http-client';
+import { FiltersService } from '../services/filters.service';
+import { LocationService } from '../services/location.service';
+import { FakeDirectory, flushPromises, searchItem } from '../../testing/fake-directory';
+import { inInjectionContext } from '../../testing/in-injection-context';
+import { calculateDistance } from './distance-page';
+import { HIDE_ELEMENT, NO_RESULTS_TEXT, Tab3Page } from './tab3.page';
+
+const USER = { lat: 52.090736, lng: 5.12142 };
+
+/** A project at an offset in degrees from the default position. */
+const at = (id: number, dLat: number, dLng: number): SearchItem =>
+  searchItem(id, { Lat: USER.lat + dLat, Lon: USER.lng + dLng });
+
+interface Options {
+  runOnDevice?: boolean;
+  permission?: boolean | 'fails';
+  hasFix?: boolean;
+  /** Projects the box query finds by their coordinates. */
+  places?: SearchItem[];
+  all?: SearchItem[];
+  search?: (text: string, offset: number) => SearchItem[] | Promise<SearchItem[]>;
+}
+
+function createPage(options: Options = {}) {
+  const directory = new FakeDirectory();
+  const resume = new Subject<void>();
+  const queryParams = new BehaviorSubject<ParamMap>(convertToParamMap({}));
+  const router = { navigateByUrl: vi.fn().mockResolvedValue(true) };
+  const location = {
+    getUserLat: () => USER.lat,
+    getUserLng: () => USER.lng,
+    getLocationPermission: () =>
+      options.permission === 'fails'
+        ? Promise.reject(new Error('Location services are off'))
+        : Promise.resolve(options.permission ?? true),
+    errorRetrievingLocation: () => options.hasFix === false,
+  };
+  const filters = new FiltersService();
+  const page = inInjectionContext(
+    [
+      {
+        provide: Platform,
+        useValue: { ready: () => Promise.resolve('dom'), resume, is: () => false },
+      },
+      { provide: HttpClient, useValue: directory.http },
+      { provide: NativeHttpClient, useValue: directory.native },
+      { provide: LocationService, useValue: location },
+      { provide: FiltersService, useValue: filters },
+      { provide: RUN_ON_DEVICE, useValue: options.runOnDevice ?? true },
+      { provide: Router, useValue: router },
+      { provide: ActivatedRoute, useValue: { queryParamMap: queryParams } },
+    ],
+    () => new Tab3Page(),
+  );
+  const ranges: number[] = [];
+  const places = options.places ?? [];
+  const strategist = page.strategist;
+  vi.spyOn(strategist, 'getProjectFromRange').mockImplementation(
+    async (fromLat, toLat, fromLon, toLon) => {
+      ranges.push(Math.round(((toLat - fromLat) / 2) * 1e6) / 1e6);
+      return places
+        .filter((p) => {
+          const { Lat, Lon } = p.Entity.Fields as { Lat: number; Lon: number };
+          return Lat >= fromLat && Lat <= toLat && Lon >= fromLon && Lon <= toLon;
+        })
+        .slice(0, 1000);
+    },
+  );
+  vi.spyOn(strategist, 'getAllProjects').mockImplementation(async () => options.all ?? places);
+  const searches: [string, number, number][] = [];
+  vi.spyOn(strategist, 'searchProject').mockImplementation(async (text, size, offset) => {
+    searches.push([text, size, offset]);
+    return options.search ? options.search(text, offset) : [];
+  });
+  vi.spyOn(strategist, 'getAssociationPage').mockResolvedValue({ Members: [] });
+  const params = async (p: Params) => {
+    queryParams.next(convertToParamMap(p));
+    await settle();
+  };
+  return { page, filters, ranges, searches, router, resume, params };
+}
+
+/** Lets every chained step of a load run. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await flushPromises();
+}
+
+const ids = (page: Tab3Page) => page.projects?.map((p) => p.Entity.Id);
+const texts = (page: Tab3Page) => page.projects?.map((p) => p.DistanceToUser);
+
+beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+afterEach(() => vi.restoreAllMocks());
+
+describe('Tab3Page distance list', () => {
+  it('gives 1.1 for a project 0.01 degree north of the default position', async () => {
+    expect(calculateDistance(USER.lat, USER.lng, USER.lat + 0.01, USER.lng)).toBeCloseTo(1.1119, 4);
+    const { page } = createPage({ places: [at(1, 0.01, 0)] });
+    await settle();
+    expect(texts(page)).toEqual(['1.1']);
+  });
+
+  it('needs one request when the first box holds ten projects, and shows its ten nearest', async () => {
+    const places = Array.from({ length: 12 }, (_, i) => at(i + 1, 0.0045 - i * 0.0003, 0));
+    const { page, ranges } = createPage({ places });
+    await settle();
+    expect(ranges).toEqual([0.01]);
+    expect(ids(page)).toEqual([12, 11, 10, 9, 8, 7, 6, 5, 4, 3]);
+    expect(page.hideButtonClass).toBe('');
+  });
+
+  it('asks all 17 boxes when even the largest holds fewer than ten, and hides the button', async () => {
+    const { page, ranges } = createPage({ places: [at(1, 40, 0), at(2, 3, 0), at(3, 0, -100)] });
+    await settle();
+    expect(ranges).toEqual(
+      Array.from({ length: 17 }, (_, i) => Math.round(0.01 * 2 ** i * 1e6) / 1e6),
+    );
+    expect(ids(page)).toEqual([2, 1, 3]);
+    expect(page.hideButtonClass).toBe(HIDE_ELEMENT);
+  });
+
+  it('shows a project just east of the first box before the ten in its corner, and each once', async () => {
+    // East-west the first box reaches 0.68 km here, north-south 1.1 km: its corners lie
+    // farther out than a project just beyond its eastern edge.
+    const corner = Array.from({ length: 10 }, (_, i) => at(i + 1, 0.009, 0.009 - i * 0.0001));
+    const east = at(99, 0, 0.011);
+    const { page } = createPage({ places: [...corner, east] });
+    await settle();
+    expect(ids(page)).toEqual([99, 10, 9, 8, 7, 6, 5, 4, 3, 2]);
+    page.loadMoreButton();
+    await settle();
+    expect(ids(page)).toEqual([99, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1]);
+    // Everything shown: the largest box still holds ten or more, so the button stays.
+    page.loadMoreButton();
+    await settle();
+    expect(ids(page)).toHaveLength(11);
+    expect(page.hideButtonClass).toBe('');
+  });
+
+  it.each([1, 2, 3])(
+    'pages through a random set nearest first, each project once (seed %i)',
+    async (seed) => {
+      let s = seed;
+      const next = () => (s = (s * 1103515245 + 12345) % 2147483648) / 2147483648;
+      const places = Array.from({ length: 47 }, (_, i) =>
+        at(i + 1, (next() - 0.5) * 0.3 * next(), (next() - 0.5) * 0.5 * next()),
+      );
+      const { page } = createPage({ places });
+      await settle();
+      for (let tap = 0; tap < 5; tap++) {
+        page.loadMoreButton();
+        await settle();
+      }
+      const km = (p: SearchItem) =>
+        calculateDistance(
+          USER.lat,
+          USER.lng,
+          p.Entity.Fields.Lat as number,
+          p.Entity.Fields.Lon as number,
+        );
+      const expected = [...places].sort((a, b) => km(a) - km(b) || a.Entity.Id - b.Entity.Id);
+      expect(ids(page)).toEqual(expected.map((p) => p.Entity.Id));
+    },
+  );
+
+  it('works one page at a time when "Show more projects" is tapped twice quickly', async () => {
+    const places = Array.from({ length: 30 }, (_, i) => at(i + 1, i * 0.0001, 0));
+    const { page } = createPage({ places });
+    await settle();
+    page.loadMoreButton();
+    page.loadMoreButton();
+    await settle();
+    expect(ids(page)).toEqual(places.map((p) => p.Entity.Id));
+  });
+
+  it('takes a full answer of 1000 as it comes, nearest first', async () => {
+    const places = Array.from({ length: 1000 }, (_, i) => at(i + 1, 0.009, 0.009 - i * 0.000009));
+    const { page, ranges } = createPage({ places: [...places, at(5000, 0, 0.011)] });
+    await settle();
+    expect(ranges).toEqual([0.01]);
+    expect(ids(page)).toEqual([1000, 999, 998, 997, 996, 995, 994, 993, 992, 991]);
+  });
+
+  it('orders equal rounded distances by the exact distance, then by id, and lists a project without coordinates last without a distance', async () => {
+    const places = [at(3, 0.0021, 0), at(1, 0.002, 0), at(2, 0.002, 0), searchItem(4, {})];
+    const { page } = createPage({ places: [], all: places });
+    vi.mocked(page.strategist.getProjectFromRange).mockResolvedValue(places);
+    await page.setFirstLoadProjects();
+    expect(ids(page)).toEqual([1, 2, 3, 4]);
+    expect(texts(page)).toEqual(['0.2', '0.2', '0.2', undefined]);
+  });
+
+  it.each<[string, Options, boolean, string[]]>([
+    ['in a browser build', { runOnDevice: false, permission: false }, true, ['1.1']],
+    ['on a device with permission and a fix', { permission: true }, true, ['1.1']],
+    ['on a device without permission', { permission: false }, false, ['1.1']],
+    ['on a device without a fix yet', { permission: true, hasFix: false }, false, ['1.1']],
+    ['on a device whose permission check fails', { permission: 'fails' }, false, ['1.1']],
+  ])(
+    'settles showDistance %s and still loads by the position',
+    async (_case, options, show, distances) => {
+      const { page } = createPage({ ...options, places: [at(1, 0.01, 0)] });
+      await settle();
+      expect(page.showDistance).toBe(show);
+      expect(texts(page)).toEqual(distances);
+    },
+  );
+
+  it('makes all projects the base set and builds the catalogue after the first load', async () => {
+    const all = [searchItem(1, { City: 'Gent' })];
+    const { filters } = createPage({ places: [at(2, 0.001, 0)], all });
+    await settle();
+    expect(filters.projects).toBe(all);
+    expect(JSON.parse(filters.filtersItems!).locations).toEqual([{ name: 'Gent', id: [1] }]);
+  });
+
+  it('keeps the loader when the first load fails, and still handles later parameters', async () => {
+    const { page, params } = createPage({ search: () => [searchItem(5)] });
+    vi.mocked(page.strategist.getAllProjects).mockRejectedValueOnce(new Error('502'));
+    await settle();
+    expect(page.projects).toBeUndefined();
+    await params({ search: 'brug' });
+    expect(ids(page)).toEqual([5]);
+  });
+});
+
+describe('Tab3Page search pages', () => {
+  const results = (count: number, from = 0) =>
+    Array.from({ length: count }, (_, i) => searchItem(from + i + 1));
+
+  it('pages ten at a time from offsets 10 and 20, and a short page hides the button', async () => {
+    const { page, params, searches } = createPage({
+      search: (_text, offset) => (offset < 20 ? results(10, offset) : results(3, offset)),
+    });
+    await settle();
+    await params({ search: 'school' });
+    expect([ids(page)?.length, page.hideButtonClass, page.noItemsText]).toEqual([10, '', '']);
+    expect(texts(page)?.every((t) => t === undefined)).toBe(true);
+    page.loadMoreButton();
+    await settle();
+    expect(page.hideButtonClass).toBe('');
+    page.loadMoreButton();
+    await settle();
+    expect(searches).toEqual([
+      ['school', 10, 0],
+      ['school', 10, 10],
+      ['school', 10, 20],
+    ]);
+    expect([ids(page)?.length, page.hideButtonClass]).toEqual([23, HIDE_ELEMENT]);
+  });
+
+  it('says so when nothing is found', async () => {
+    const { page, params } = createPage();
+    await settle();
+    await params({ search: 'zzz' });
+    expect([page.projects, page.noItemsText, page.hideButtonClass]).toEqual([
+      [],
+      NO_RESULTS_TEXT,
+      HIDE_ELEMENT,
+    ]);
+  });
+
+  it('ends the search on "null" and then extends the distance list', async () => {
+    const places = Array.from({ length: 15 }, (_, i) => at(i + 1, i * 0.0001, 0));
+    const { page, params, searches } = createPage({ places, search: () => results(10, 100) });
+    await settle();
+    await params({ search: 'school' });
+    await params({ search: 'null' });
+    expect(page.searchInEffect).toBe(false);
+    expect(ids(page)).toEqual(places.slice(0, 10).map((p) => p.Entity.Id));
+    page.loadMoreButton();
+    await settle();
+    expect(ids(page)).toHaveLength(15);
+    expect(searches).toHaveLength(1);
+  });
+
+  it('changes nothing for an empty search value', async () => {
+    const { page, params, router } = createPage({ places: [at(1, 0.001, 0)] });
+    await settle();
+    const shown = page.projects;
+    await params({ search: '' });
+    expect(page.projects).toBe(shown);
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/tabs/tab3', { replaceUrl: true });
+  });
+});
+
+describe('Tab3Page parameters, filters and resume', () => {
+  const base = [searchItem(1), searchItem(2), searchItem(3), searchItem(4)];
+  function stateWith(...checked: [number, string, number[]][]): FilterState {
+    return checked.map(([id, name, list]) => ({
+      id,
+      name: String(id),
+      open: false,
+      filterType: 'checkBoxes' as const,
+      cssClass: [],
+      subFilters: [{ name: { name, id: list }, isChecked: true }],
+    }));
+  }
+
+  async function filtered() {
+    const created = createPage({ places: [at(9, 0.001, 0)], all: base });
+    await settle();
+    created.filters.filters = stateWith([3, 'Housing', [2]], [6, 'Bouw BV', [4]]);
+    created.filters.checked = created.filters.getAllChecked(created.filters.filters);
+    await created.params({ filterItems: 'true' });
+    return created;
+  }
+
+  it('applies filterItems before resetSearch and search, then moves to the bare address', async () => {
+    const { page, router, searches, filters } = await filtered();
+    expect([ids(page), page.filterNames, page.filterQueryParam]).toEqual([
+      [2, 4],
+      ['Housing', 'Bouw BV'],
+      'true',
+    ]);
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/tabs/tab3', { replaceUrl: true });
+    expect(searches).toEqual([]);
+    expect(filters.projects).toBe(base);
+  });
+
+  it('narrows to the other label when one is closed, and brings back the distance list after the last', async () => {
+    const { page } = await filtered();
+    page.closeFilter('Housing');
+    expect([ids(page), page.filterNames]).toEqual([[4], ['Bouw BV']]);
+    page.closeFilter('Bouw BV');
+    await settle();
+    expect([ids(page), page.filterNames]).toEqual([[9], undefined]);
+  });
+
+  it('keeps a filtered list on resume, and reloads the distance list otherwise', async () => {
+    const { page, resume, params } = await filtered();
+    await params({});
+    expect(page.filterQueryParam).toBeUndefined();
+    resume.next();
+    await settle();
+    expect(ids(page)).toEqual([2, 4]);
+    page.closeFilter('Housing');
+    page.closeFilter('Bouw BV');
+    await settle();
+    page.projects = [];
+    resume.next();
+    await settle();
+    expect(ids(page)).toEqual([9]);
+  });
+
+  it('does not reload on resume while a search is in effect', async () => {
+    const { page, resume, params } = createPage({ search: () => [searchItem(7)] });
+    await settle();
+    await params({ search: 'x' });
+    resume.next();
+    await settle();
+    expect(ids(page)).toEqual([7]);
+  });
+
+  it('shows the whole base set without labels when nothing is checked', async () => {
+    const created = createPage({ places: [at(9, 0.001, 0)], all: base });
+    await settle();
+    await created.params({ filterItems: 'true' });
+    expect([ids(created.page), created.page.filterNames]).toEqual([[1, 2, 3, 4], undefined]);
+    expect(created.page.hideButtonClass).toBe(HIDE_ELEMENT);
+  });
+
+  it('appends a page to a filtered list without growing the base set', async () => {
+    const { page, filters } = createPage({ places: [at(9, 0.001, 0)], all: base });
+    await settle();
+    page.updateFilteredProjects();
+    page.loadMoreButton();
+    await settle();
+    expect(ids(page)).toEqual([1, 2, 3, 4, 9]);
+    expect(filters.projects?.map((p) => p.Entity.Id)).toEqual([1, 2, 3, 4]);
+  });
+
+  it('resetSearch drops the search and the filters and loads the distance list', async () => {
+    const { page, params, filters } = createPage({
+      places: [at(9, 0.001, 0)],
+      search: () => [searchItem(7)],
+    });
+    await settle();
+    await params({ search: 'x' });
+    filters.onlyLocationChecked = true;
+    await params({ resetSearch: '1' });
+    expect([page.searchQueryParam, ids(page), filters.onlyLocationChecked]).toEqual([
+      undefined,
+      [9],
+      true,
+    ]);
+  });
+});

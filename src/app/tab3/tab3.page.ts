@@ -1,0 +1,294 @@
+import { HttpClient } from '@angular/common/http';
+import { Component, DestroyRef, inject } from '@angular/core';
+import { ActivatedRoute, ParamMap, Router } from '@angular/router';
+import { IonButton, IonContent, IonIcon, Platform } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+import { CustomButtonComponent } from '../components/custom-button/custom-button.component';
+import { HeaderComponent } from '../components/header/header.component';
+import { LoaderComponent } from '../components/loader/loader.component';
+import { TileComponent } from '../components/tile/tile.component';
+import { RUN_ON_DEVICE } from '../config/run-on-device';
+import { SearchItem } from '../models/project-records';
+import { NativeHttpClient } from '../platform/native-http/native-http-client';
+import { AnalyticsHelper } from '../services/analytics.helper';
+import { describeError } from '../services/describe-error';
+import { FiltersService } from '../services/filters.service';
+import { LocationService } from '../services/location.service';
+import { ProjectStrategist } from '../services/project-strategist';
+import { enclosedRadiusKm, nearestPage, RANGE_ANSWER_CAP, UserLocation } from './distance-page';
+
+export const NO_RESULTS_TEXT = 'No results were found';
+export const HIDE_ELEMENT = 'hide-element';
+
+/**
+ * The List tab: the projects nearest to the user, ten at a time; or the
+ * directory's search results for the `search` parameter; or the base set
+ * narrowed by the filters. The latest of these wins the list.
+ *
+ * Distance pages grow a box around the user from 0.01 degree, doubling, until
+ * the circle that the box encloses holds ten projects not yet shown, so each
+ * page holds the nearest of the rest and no project comes twice. One page at a
+ * time is worked out: a second tap waits for the first page to be shown.
+ */
+@Component({
+  selector: 'app-tab3',
+  templateUrl: 'tab3.page.html',
+  styleUrl: 'tab3.page.scss',
+  imports: [
+    IonContent,
+    IonButton,
+    IonIcon,
+    HeaderComponent,
+    LoaderComponent,
+    TileComponent,
+    CustomButtonComponent,
+  ],
+})
+export class Tab3Page {
+  private readonly platform = inject(Platform);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly locationService = inject(LocationService);
+  private readonly runOnDevice = inject(RUN_ON_DEVICE);
+  readonly filtersService = inject(FiltersService);
+
+  readonly pageSize = 10;
+  currentMax = 10;
+  offset = 0;
+  readonly distance = 0.01;
+  readonly maxAllowedRange = 500;
+  readonly baseUrl = '/tabs/tab3';
+  userLocation: UserLocation | undefined;
+  projects: SearchItem[] | undefined;
+  filterNames: string[] | undefined;
+  searchQueryParam: string | undefined;
+  filterQueryParam: string | undefined;
+  noItemsText: string | undefined;
+  showSearchLoader = false;
+  hideButtonClass = '';
+  showDistance: boolean | undefined;
+
+  readonly analyticsHelper = new AnalyticsHelper(this.platform);
+  readonly strategist = new ProjectStrategist(
+    this.platform,
+    inject(HttpClient),
+    inject(NativeHttpClient),
+  );
+
+  /** Handed to the "Show more projects" button. */
+  readonly loadMore = (): void => this.loadMoreButton();
+
+  /** The distance page being worked out, which the next one waits for. */
+  private distancePages: Promise<unknown> = Promise.resolve();
+
+  constructor() {
+    addIcons({ close });
+    console.log('page reopened');
+    const resume = this.platform.resume.subscribe(() => this.onResume());
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => resume.unsubscribe());
+    void this.start().then(() => {
+      const params = this.route.queryParamMap.subscribe((map) => this.handleQueryParams(map));
+      destroyRef.onDestroy(() => params.unsubscribe());
+    });
+  }
+
+  /** A search is in effect for any text but "null". */
+  get searchInEffect(): boolean {
+    return this.searchQueryParam !== undefined && this.searchQueryParam !== 'null';
+  }
+
+  get buttonHidden(): boolean {
+    return this.hideButtonClass.split(' ').includes(HIDE_ELEMENT);
+  }
+
+  /**
+   * The creation sequence. A failed permission check only means no distances;
+   * a failed first load leaves the loader, and parameters are handled anyway.
+   */
+  async start(): Promise<void> {
+    this.analyticsHelper.logEvent('page_view', 'List');
+    this.filtersService.resetAll();
+    await this.settleShowDistance();
+    await this.setFirstLoadProjects().catch(logFailure);
+  }
+
+  async settleShowDistance(): Promise<void> {
+    if (!this.runOnDevice) {
+      this.showDistance = true;
+      return;
+    }
+    try {
+      const authorised = await this.locationService.getLocationPermission();
+      this.showDistance = authorised && !this.locationService.errorRetrievingLocation();
+    } catch (error: unknown) {
+      logFailure(error);
+      this.showDistance = false;
+    }
+  }
+
+  /** Reloads only the distance list: a search or a filtered list stays as it is. */
+  onResume(): void {
+    if (!this.searchInEffect && this.filterNames === undefined) {
+      void this.setFirstLoadProjects().catch(logFailure);
+    }
+  }
+
+  handleQueryParams(params: ParamMap): void {
+    this.filterQueryParam = params.get('filterItems') ?? undefined;
+    const resetSearch = params.get('resetSearch');
+    const search = params.get('search');
+    if (this.filterQueryParam) {
+      this.updateFilteredProjects();
+    } else if (resetSearch) {
+      void this.resetSearch().catch(logFailure);
+    } else if (search) {
+      this.searchQueryParam = search;
+      void this.setFirstLoadProjects().catch(logFailure);
+    }
+    if (params.keys.length > 0) {
+      void this.router.navigateByUrl(this.baseUrl, { replaceUrl: true });
+    }
+  }
+
+  async setFirstLoadProjects(): Promise<void> {
+    this.offset = 0;
+    this.currentMax = this.pageSize;
+    this.projects = undefined;
+    this.userLocation = {
+      lat: this.locationService.getUserLat(),
+      lng: this.locationService.getUserLng(),
+    };
+    const all = await this.strategist.getAllProjects(9999, 0);
+    if (!this.searchInEffect) {
+      this.noItemsText = '';
+      this.hideButtonClass = '';
+      await this.getProjects();
+    } else {
+      await this.filterProjects(this.searchProject(0));
+    }
+    await this.filtersService.setFilterItems(all, this.strategist);
+    this.filtersService.projects = all;
+  }
+
+  /**
+   * One distance page, appended to the list shown (or the whole list). The
+   * box grows while the circle it encloses holds fewer than a page of
+   * projects not yet shown; the largest box, and an answer that may have been
+   * cut at the cap, are taken as they are.
+   */
+  getProjects(range?: number): Promise<void> {
+    const page = this.distancePages.then(() => this.loadDistancePage(range ?? this.distance));
+    this.distancePages = page.catch(() => undefined);
+    return page;
+  }
+
+  private async loadDistancePage(first: number): Promise<void> {
+    const user = this.userLocation ?? {
+      lat: this.locationService.getUserLat(),
+      lng: this.locationService.getUserLng(),
+    };
+    for (let range = first; ; range *= 2) {
+      const answer =
+        (await this.strategist.getProjectFromRange(
+          user.lat - range,
+          user.lat + range,
+          user.lng - range,
+          user.lng + range,
+          this.pageSize,
+          this.currentMax,
+        )) ?? [];
+      const last = range > this.maxAllowedRange;
+      const takenWhole = last || answer.length >= RANGE_ANSWER_CAP;
+      const shown = new Set((this.projects ?? []).map((p) => p.Entity.Id));
+      const { page, inCircle } = nearestPage(
+        answer,
+        user,
+        shown,
+        this.pageSize,
+        takenWhole ? Infinity : enclosedRadiusKm(user, range),
+      );
+      if (takenWhole || inCircle >= this.pageSize) {
+        this.projects = this.projects ? [...this.projects, ...page] : page;
+        this.hideButtonClass = answer.length < this.pageSize ? HIDE_ELEMENT : '';
+        return;
+      }
+    }
+  }
+
+  /** One page of the search answer, shown in the answer's order without distances. */
+  async searchProject(offset: number): Promise<void> {
+    this.showSearchLoader = true;
+    const answer =
+      (await this.strategist.searchProject(this.searchQueryParam ?? '', this.pageSize, offset)) ??
+      [];
+    this.noItemsText = answer.length === 0 ? NO_RESULTS_TEXT : '';
+    this.projects = answer;
+    this.hideButtonClass = answer.length < this.pageSize ? HIDE_ELEMENT : '';
+    this.showSearchLoader = false;
+  }
+
+  loadMoreButton(): void {
+    this.currentMax += this.pageSize;
+    this.offset += this.pageSize;
+    let page: Promise<void>;
+    if (this.searchInEffect) {
+      page = this.strategist
+        .searchProject(this.searchQueryParam ?? '', this.pageSize, this.offset)
+        .then((answer = []) => {
+          this.projects = [...(this.projects ?? []), ...answer];
+          this.hideButtonClass = answer.length < this.pageSize ? HIDE_ELEMENT : '';
+        });
+    } else {
+      page = this.getProjects(this.distance);
+    }
+    void this.filterProjects(page).catch(logFailure);
+  }
+
+  /**
+   * Fetches all projects again and, once the page is shown too, makes them
+   * the filters' base set and rebuilds the catalogue. Completes when the
+   * fetch has; the rest goes on by itself.
+   */
+  async filterProjects(page: Promise<void>): Promise<void> {
+    // A failed page is told by the chain below, or not at all when the fetch fails first.
+    page.catch(() => undefined);
+    const all = await this.strategist.getAllProjects(9999, 0);
+    void page
+      .then(() => {
+        this.filtersService.filters = undefined;
+        this.filtersService.projects = all;
+        return this.filtersService.setFilterItems(all, this.strategist);
+      })
+      .catch(logFailure);
+  }
+
+  updateFilteredProjects(): void {
+    const names = this.filtersService.getFilterNames();
+    this.filterNames = names.length > 0 ? names : undefined;
+    // A copy: pages appended later must not grow the filters' base set.
+    this.projects = [...this.filtersService.getFilteredProjects()];
+    this.hideButtonClass = this.projects.length < this.pageSize ? HIDE_ELEMENT : '';
+  }
+
+  closeFilter(name: string): void {
+    this.filtersService.removeFilter(name);
+    const none = this.filtersService.noFiltersApplied();
+    this.updateFilteredProjects();
+    if (none) {
+      void this.setFirstLoadProjects().catch(logFailure);
+    }
+  }
+
+  async resetSearch(): Promise<void> {
+    this.filtersService.resetAll();
+    this.searchQueryParam = undefined;
+    await this.setFirstLoadProjects();
+  }
+}
+
+function logFailure(error: unknown): void {
+  console.log(describeError(error));
+}
