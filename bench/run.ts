@@ -1,6 +1,8 @@
 import { findChromium } from '../scripts/chromium.mjs';
 import { startDirectory } from '../directory/src/start-directory';
+import { coldStartRatio } from './cold-start.bench';
 import { homeFirstTiles } from './home-first-tiles.bench';
+import { CATEGORIES, lighthouseScores } from './lighthouse.bench';
 import { pipelineRatio } from './pipeline.bench';
 
 const ALL_PROJECTS =
@@ -10,6 +12,14 @@ const APP_DIR = 'dist/local';
 const wanted = new Set(process.argv.slice(2));
 const selected = (name: string) => wanted.size === 0 || wanted.has(name);
 
+const chromiumPath = () => {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    throw new Error('Chromium was not found on PATH (or in CHROME_PATH)');
+  }
+  return executablePath;
+};
+
 const directory = await startDirectory({ port: 0, projects: 9999, appDir: APP_DIR });
 try {
   if (selected('pipeline')) {
@@ -17,14 +27,48 @@ try {
     console.log(`pipeline ratio=${(await pipelineRatio(body)).toFixed(3)}`);
   }
   if (selected('home-first-tiles') || selected('bundle-initial-kb')) {
-    const executablePath = findChromium();
-    if (!executablePath) {
-      throw new Error('Chromium was not found on PATH (or in CHROME_PATH)');
-    }
-    const home = await homeFirstTiles(directory.url, APP_DIR, executablePath);
+    const home = await homeFirstTiles(directory.url, APP_DIR, chromiumPath());
     console.log(`home-first-tiles ratio=${home.ratio.toFixed(3)}`);
     console.log(`bundle-initial-kb=${Math.round(home.initialKb)}`);
   }
 } finally {
   await directory.close();
+}
+
+if (selected('cold-start')) {
+  // Plain JSON, as from a host that does not compress: the link is what the app must not waste.
+  const plain = await startDirectory({
+    port: 0,
+    projects: 9999,
+    appDir: APP_DIR,
+    compression: false,
+  });
+  try {
+    const ratio = await coldStartRatio(plain.url, ALL_PROJECTS, chromiumPath());
+    console.log(`cold-start ratio=${ratio.toFixed(3)}`);
+  } finally {
+    await plain.close();
+  }
+}
+
+if (selected('lighthouse')) {
+  // The directory as `npm start` serves it: its default data, compressed.
+  const served = await startDirectory({ port: 0, appDir: APP_DIR });
+  try {
+    const detail = served.data.projects.find(
+      (p) => ['NL', 'BE'].includes(p.Location.Country?.Id ?? '') && p.Pictures.length >= 3,
+    );
+    const pages: [string, string][] = [
+      ['home', served.url],
+      ['detail', `${served.url}detail-page/${detail?.Id ?? served.data.projects[0].Id}`],
+    ];
+    for (const [name, url] of pages) {
+      const scores = await lighthouseScores(url, chromiumPath());
+      for (const category of CATEGORIES) {
+        console.log(`lighthouse-${name}-${category}=${scores[category]}`);
+      }
+    }
+  } finally {
+    await served.close();
+  }
 }
