@@ -52,6 +52,38 @@ describe('AppComponent', () => {
     expect(directory.requests).toHaveLength(1);
     expect(preload.allProjects?.map((p) => p.Entity.Id)).toEqual([1]);
   });
+
+  it("waits past the delay for the first screen's own load to end, so that it has the link to itself", async () => {
+    vi.useFakeTimers();
+    const directory = new FakeDirectory().on('/search', { json: { Items: [searchItem(1)] } });
+    const platform = new FakePlatform(true);
+    const preload = new ProjectLoadService();
+    const events = new Subject<unknown>();
+    inInjectionContext(
+      [
+        { provide: Platform, useValue: platform },
+        { provide: HttpClient, useValue: directory.http },
+        { provide: NativeHttpClient, useValue: directory.native },
+        { provide: ProjectLoadService, useValue: preload },
+        { provide: Router, useValue: { events } },
+        { provide: NavController, useValue: {} },
+        { provide: LocationService, useValue: {} },
+      ],
+      () => new AppComponent(),
+    );
+    let endScreenLoad!: () => void;
+    const screenLoad = preload.screenLoad(
+      new Promise<void>((resolve) => (endScreenLoad = resolve)),
+    );
+    events.next(new NavigationEnd(1, '/', '/tab1'));
+    await vi.advanceTimersByTimeAsync(PRELOAD_DELAY_MS * 5);
+    expect(directory.requests).toEqual([]);
+
+    endScreenLoad();
+    await screenLoad;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(directory.requests).toHaveLength(1);
+  });
 });
 
 describe('the tab bar', () => {

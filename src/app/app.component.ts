@@ -26,13 +26,14 @@ import { ProjectStrategist } from './services/project-strategist';
  * the root outlet holds the tabs and, over them, the screens that are dropped
  * when left.
  * It starts the location service (which waits for ready by itself) and the
- * run's preload, once the platform is ready and the first screen is in place:
- * that screen's own load of the same collection goes first. Returning to the foreground is
+ * run's preload: a while after the platform is ready and the first screen is
+ * in place, and not before that screen's own load of the same collection has
+ * ended, so that on a slow link the screen's answer has the link to itself. Returning to the foreground is
  * Ionic's `Platform.resume`, the document's "resume" event that Capacitor
  * sends; a browser tab becoming visible is deliberately not a resume, since
  * the phone's web view reports that too and every tab would reload twice.
  */
-/** How long after the first screen is in place the preload starts. */
+/** How long after the first screen is in place the preload starts at the earliest. */
 export const PRELOAD_DELAY_MS = 3000;
 
 @Component({
@@ -65,7 +66,9 @@ export class AppComponent {
       .subscribe(() =>
         this.platform
           .ready()
-          .then(() => setTimeout(() => this.preloadProjects(), PRELOAD_DELAY_MS)),
+          .then(() => new Promise((resolve) => setTimeout(resolve, PRELOAD_DELAY_MS)))
+          .then(() => this.projectLoadService.screenLoadsDone())
+          .then(() => this.preloadProjects()),
       );
   }
 

@@ -15,6 +15,33 @@ import { ProjectStrategist } from './project-strategist';
 export class ProjectLoadService {
   allProjects?: SearchItem[];
 
+  private screenLoads = 0;
+  private waitingForScreens: (() => void)[] = [];
+
+  /**
+   * A screen's own load of the collection. The preload waits for it (see
+   * `screenLoadsDone`): both would share one slow link, and the screen's answer
+   * is the one the user is waiting for.
+   */
+  async screenLoad<T>(load: Promise<T>): Promise<T> {
+    this.screenLoads++;
+    try {
+      return await load;
+    } finally {
+      this.screenLoads--;
+      if (this.screenLoads === 0) {
+        this.waitingForScreens.splice(0).forEach((resume) => resume());
+      }
+    }
+  }
+
+  /** Completes when no screen's own load is running. */
+  screenLoadsDone(): Promise<void> {
+    return this.screenLoads === 0
+      ? Promise.resolve()
+      : new Promise((resolve) => this.waitingForScreens.push(resolve));
+  }
+
   /** Starts a preload and returns at once; the last answer to arrive wins. */
   setAllProjects(source: ProjectStrategist, helper: ProjectHelper): void {
     source

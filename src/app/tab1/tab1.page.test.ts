@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { SearchItem } from '../models/project-records';
 import { NativeHttpClient } from '../platform/native-http/native-http-client';
+import { ProjectLoadService } from '../services/project-load.service';
 import {
   FakeAnswer,
   FakeDirectory,
@@ -24,8 +25,10 @@ function createPage(items: SearchItem[] | (() => FakeAnswer | SearchItem[]), rea
   const ready = new FakePlatform(readyAtOnce);
   const resume = new Subject<void>();
   const platform = { ready: () => ready.ready(), resume, is: () => false };
+  const loads = new ProjectLoadService();
   const page = inInjectionContext(
     [
+      { provide: ProjectLoadService, useValue: loads },
       { provide: Platform, useValue: platform },
       { provide: HttpClient, useValue: directory.http },
       { provide: NativeHttpClient, useValue: directory.native },
@@ -33,7 +36,7 @@ function createPage(items: SearchItem[] | (() => FakeAnswer | SearchItem[]), rea
     ],
     () => new Tab1Page(),
   );
-  return { page, directory, ready, resume };
+  return { page, directory, ready, resume, loads };
 }
 
 const ids = (page: Tab1Page) => page.projects?.map((p) => p.Entity.Id);
@@ -159,6 +162,23 @@ describe('Tab1Page', () => {
       await load;
       expect([page.refreshDisabled, ids(page)]).toEqual([false, [1]]);
       expect(directory.requests).toHaveLength(1);
+    });
+
+    it("holds the run's preload back until its answer is in, also a failed one", async () => {
+      const { page, loads } = createPage(twelve(), false);
+      const answer = deferred<SearchItem[]>();
+      vi.spyOn(page.projectHelper, 'getAllProjectsFromVarnelAssociation').mockReturnValue(
+        answer.promise,
+      );
+      const load = page.getProjects();
+      let done = false;
+      void loads.screenLoadsDone().then(() => (done = true));
+      await flushPromises();
+      expect(done).toBe(false);
+      answer.resolve([]);
+      await load;
+      await flushPromises();
+      expect(done).toBe(true);
     });
 
     it('lets the last answer to arrive win when loads overlap', async () => {

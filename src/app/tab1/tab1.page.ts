@@ -12,6 +12,7 @@ import { SearchItem } from '../models/project-records';
 import { AnalyticsHelper } from '../services/analytics.helper';
 import { NativeHttpClient } from '../platform/native-http/native-http-client';
 import { COVERED_COUNTRY_IDS, ProjectHelper } from '../services/project-helper';
+import { ProjectLoadService } from '../services/project-load.service';
 import { ProjectStrategist } from '../services/project-strategist';
 import { newestFirst } from './newest-first';
 
@@ -41,6 +42,7 @@ export const SCROLL_DURATION_MS = 2000;
 export class Tab1Page {
   private readonly platform = inject(Platform);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly projectLoadService = inject(ProjectLoadService);
 
   @ViewChild(IonContent) content: IonContent | undefined;
 
@@ -75,7 +77,9 @@ export class Tab1Page {
 
   async getProjects(): Promise<void> {
     this.refreshDisabled = true;
-    const answer = await this.projectHelper.getAllProjectsFromVarnelAssociation();
+    const answer = await this.projectLoadService.screenLoad(
+      this.projectHelper.getAllProjectsFromVarnelAssociation(),
+    );
     this.allProjects = [];
     this.projects = [];
     this.allProjects = this.orderProjectsByID(
