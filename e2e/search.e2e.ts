@@ -19,13 +19,6 @@ const RECORD_ADDRESSES = `
 const addresses = (page: Page) =>
   page.evaluate(() => (window as unknown as { __addresses: string[] }).__addresses);
 
-/** The address the app moved to last, as path and query. */
-async function lastAddress(page: Page): Promise<string> {
-  const all = await addresses(page);
-  const url = new URL(all[all.length - 1] ?? page.url(), 'http://app');
-  return url.pathname + url.search;
-}
-
 /**
  * Moves the running app to an address without reloading it. The router takes
  * this for a move in the history and replaces the shown screen, so the screen
@@ -53,11 +46,23 @@ async function typeText(page: Page, text: string): Promise<void> {
   await input(page).pressSequentially(text);
 }
 
-/** Leaving drops the screen; the next visit starts afresh. */
-async function leaveBy(page: Page, button: string): Promise<void> {
+/**
+ * Taps the button and waits until the screen is dropped; the next visit starts
+ * afresh. Answers the address the screen moved to, before the tab moved on to
+ * its bare address; none when it went back in the history.
+ */
+async function leaveBy(page: Page, button: string): Promise<string | undefined> {
+  const before = (await addresses(page)).length;
   await screen(page).getByRole('button', { name: button, exact: true }).click();
   await expect.poll(() => screen(page).count()).toBe(0);
+  const moved = (await addresses(page)).slice(before)[0];
+  return moved === undefined ? undefined : pathAndQuery(moved);
 }
+
+const pathAndQuery = (address: string) => {
+  const url = new URL(address, 'http://app');
+  return url.pathname + url.search;
+};
 
 const tapSearch = (page: Page) => leaveBy(page, 'Search');
 
@@ -96,21 +101,18 @@ describe('the search screen', () => {
   });
 
   it('sends "null" when Search is tapped at once on the first visit', async () => {
-    await tapSearch(page);
-    await expect.poll(() => lastAddress(page)).toBe('/tab2?search=null');
+    expect(await tapSearch(page)).toBe('/tab2?search=null');
   });
 
   it('keeps the Map text and the List text apart', async () => {
     await openSearch(page, 'tab2');
     await typeText(page, 'Delft ');
-    await tapSearch(page);
-    await expect.poll(() => lastAddress(page)).toBe('/tab2?search=Delft%20');
+    expect(await tapSearch(page)).toBe('/tab2?search=Delft%20');
 
     await openSearch(page, 'tab3');
     expect(await input(page).inputValue()).toBe('');
     await typeText(page, 'gent');
-    await tapSearch(page);
-    await expect.poll(() => lastAddress(page)).toBe('/tab3?search=gent');
+    expect(await tapSearch(page)).toBe('/tab3?search=gent');
 
     expect(await shownFor(page, 'tab2')).toBe('Delft ');
     expect(await shownFor(page, 'tab3')).toBe('gent');
@@ -129,8 +131,7 @@ describe('the search screen', () => {
   it('keeps what was typed out of the state when closed without a reset', async () => {
     await openSearch(page, 'tab3');
     await typeText(page, 'brugge');
-    await tapClose(page);
-    expect(await lastAddress(page)).toBe('/tab3');
+    expect(await tapClose(page)).toBe('/tab3');
     expect(await shownFor(page, 'tab3')).toBe('gent');
   });
 
@@ -139,8 +140,7 @@ describe('the search screen', () => {
     await tapReset(page);
     await expect.poll(() => input(page).inputValue()).toBe('');
     expect(new URL(page.url()).pathname).toBe('/search/tab3');
-    await tapClose(page);
-    await expect.poll(() => lastAddress(page)).toBe('/tab3?search=null');
+    expect(await tapClose(page)).toBe('/tab3?search=null');
 
     expect(await shownFor(page, 'tab2')).toBe('');
     expect(await shownFor(page, 'tab3')).toBe('');
@@ -150,8 +150,7 @@ describe('the search screen', () => {
     await openSearch(page, 'tab2');
     await tapReset(page);
     await typeText(page, 'utrecht');
-    await tapClose(page);
-    await expect.poll(() => lastAddress(page)).toBe('/tab2?search=utrecht');
+    expect(await tapClose(page)).toBe('/tab2?search=utrecht');
     expect(await shownFor(page, 'tab2')).toBe('');
   });
 
@@ -162,5 +161,78 @@ describe('the search screen', () => {
     await expect
       .poll(() => new URL(page.url()).pathname + new URL(page.url()).search)
       .toBe('/tab2');
+  });
+});
+
+describe('the search screen from the List tab', () => {
+  let session: AppSession;
+  let page: Page;
+
+  const listTiles = (page: Page) => page.locator('app-tab3 app-tile');
+  const tileIds = () => listTiles(page).evaluateAll((els) => els.map((el) => el.id));
+  let nearest: string[];
+  const textSearches = (term: string) =>
+    session.directory.requests().filter((r) => r.url.includes(`query=${term}`)).length;
+
+  async function openFromHeader(): Promise<void> {
+    await page.locator('app-tab3 app-header').getByRole('button', { name: 'Search' }).click();
+    await screen(page).getByRole('heading', { name: 'Search' }).waitFor();
+  }
+
+  beforeAll(async () => {
+    session = await AppSession.start({ projects: 200 });
+    await session.context.addInitScript(RECORD_ADDRESSES);
+    page = await session.open('/tab3');
+    await listTiles(page).nth(9).waitFor({ timeout: 20000 });
+    nearest = await tileIds();
+  });
+  afterAll(() => session?.close());
+
+  it('runs the List search with the typed text and shows that text on the next visit', async () => {
+    await openFromHeader();
+    expect(await input(page).inputValue()).toBe('');
+    expect(await seriousViolations(page)).toEqual([]);
+    await typeText(page, 'utrecht');
+    expect(await tapSearch(page)).toBe('/tab3?search=utrecht');
+    await expect.poll(() => textSearches('utrecht'), { timeout: 20000 }).toBe(1);
+    await expect
+      .poll(() => new URL(page.url()).pathname + new URL(page.url()).search)
+      .toBe('/tab3');
+    // The search's answer, in its own order, instead of the nearest projects.
+    await expect.poll(() => listTiles(page).count(), { timeout: 20000 }).toBeGreaterThan(0);
+    await expect.poll(() => tileIds()).not.toEqual(nearest);
+
+    await openFromHeader();
+    expect(await input(page).inputValue()).toBe('utrecht');
+  });
+
+  it('goes back to the List unchanged on close without a reset', async () => {
+    const shown = await tileIds();
+    const before = (await addresses(page)).length;
+    await typeText(page, 'delft');
+    await tapClose(page);
+    await expect
+      .poll(() => new URL(page.url()).pathname + new URL(page.url()).search)
+      .toBe('/tab3');
+    // Back in the history: no address with a parameter, no new search, the same tiles.
+    expect((await addresses(page)).slice(before).filter((a) => a.includes('?'))).toEqual([]);
+    expect(textSearches('delft')).toBe(0);
+    expect(await tileIds()).toEqual(shown);
+
+    await openFromHeader();
+    expect(await input(page).inputValue()).toBe('utrecht');
+  });
+
+  it('drops the List search after a reset and close', async () => {
+    await tapReset(page);
+    await expect.poll(() => input(page).inputValue()).toBe('');
+    expect(await tapClose(page)).toBe('/tab3?search=null');
+    await expect
+      .poll(() => new URL(page.url()).pathname + new URL(page.url()).search)
+      .toBe('/tab3');
+    // The nearest projects again, as the List first showed them.
+    await expect.poll(() => tileIds(), { timeout: 20000 }).toEqual(nearest);
+    await openFromHeader();
+    expect(await input(page).inputValue()).toBe('');
   });
 });
