@@ -4,11 +4,18 @@ const config: CapacitorConfig = {
   appId: 'nl.varnel.app',
   appName: 'Varnel',
   webDir: 'www',
+  android: {
+    // The web view stays clear of the status and navigation bars on every
+    // Android version; the window's blue shows behind them.
+    adjustMarginsForEdgeToEdge: 'force',
+  },
   plugins: {
     // The app calls the native HTTP layer itself; fetch and XHR stay the web view's own.
     CapacitorHttp: { enabled: false },
-    // From the first frame the bar above the app is the header's blue with light text.
-    StatusBar: { overlaysWebView: false, style: 'DARK', backgroundColor: '#1d3a4f' },
+    // Light content over the blue from the first frame. The web view runs under
+    // the bar, so on iOS the header's blue shows there and the light full-screen
+    // pages can switch to dark content.
+    StatusBar: { style: 'DARK' },
   },
 };
 

@@ -66,14 +66,18 @@ describe('icon and splash screens drawn from resources/logo.svg', () => {
     expect(files.filter((path) => !existsSync(join(xcassets, path)))).toEqual([]);
   });
 
-  it('start with the status bar in the app colour', () => {
+  it('start with light status bar content over the app colour', () => {
     const theme = readFileSync(join(root, 'src/theme/variables.scss'), 'utf8');
     const primary = /--ion-color-primary:\s*(#[0-9a-f]{6})/i.exec(theme)?.[1];
+    const colours = readFileSync(join(res, 'values/colors.xml'), 'utf8');
     expect(primary).toBeDefined();
-    expect(config.plugins?.['StatusBar']).toEqual({
-      overlaysWebView: false,
-      style: 'DARK',
-      backgroundColor: primary,
-    });
+    expect(colours).toContain(`<color name="varnel_blue">${primary}</color>`);
+    for (const styles of ['values/styles.xml', 'values-v27/styles.xml']) {
+      expect(readFileSync(join(res, styles), 'utf8')).toContain(
+        '<item name="android:windowBackground">@color/varnel_blue</item>',
+      );
+    }
+    expect(config.plugins?.['StatusBar']).toEqual({ style: 'DARK' });
+    expect(config.android?.adjustMarginsForEdgeToEdge).toBe('force');
   });
 });
