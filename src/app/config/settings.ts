@@ -1,4 +1,5 @@
 /** Settings fixed when the app is built, the same in every build configuration. */
+import { releaseSettings } from './release-settings';
 
 /** Take data from the directory API; when false every request takes the local route. */
 export const getDataFromPellax = true;
@@ -20,20 +21,20 @@ export const teamMembersIndexVarnel =
   '1558';
 
 /** Where the editors read the app's e-mails. */
-export const editorialEmail = 'redactie@varnel.nl';
+export const editorialEmail = releaseSettings.editorialEmail;
 
 /** Store pages named in the e-mail share. */
-export const androidStoreLink = 'https://play.google.com/store/apps/details?id=nl.varnel.app';
-export const iosStoreLink = 'https://apps.apple.com/app/varnel/id0000000000';
+export const androidStoreLink = releaseSettings.androidStoreLink;
+export const iosStoreLink = releaseSettings.iosStoreLink;
 
 /** The association's postal address, shown on the contact screen. */
 export const associationPostalAddress = 'Postbus 1234, 3500 AA Utrecht';
 
 /** The association's own pages, opened from the settings screen. */
-export const associationWebsiteUrl = 'https://www.varnel.nl';
-export const associationFaqUrl = 'https://www.varnel.nl/faq';
-export const associationDisclaimerUrl = 'https://www.varnel.nl/disclaimer';
-export const associationInstagramUrl = 'https://www.instagram.com/varnel';
+export const associationWebsiteUrl = releaseSettings.associationWebsiteUrl;
+export const associationFaqUrl = releaseSettings.associationFaqUrl;
+export const associationDisclaimerUrl = releaseSettings.associationDisclaimerUrl;
+export const associationInstagramUrl = releaseSettings.associationInstagramUrl;
 
-/** The map service's 39-character key; fill in before shipping, never commit a real one. */
-export const mapApiKey = '';
+/** The map service's 39-character key; never commit a real one. */
+export const mapApiKey = releaseSettings.mapApiKey;

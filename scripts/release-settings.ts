@@ -1,0 +1,111 @@
+// The release settings: what each one is, and what a store build accepts.
+import { ReleaseSettings } from '../src/app/config/release-settings.model';
+
+type Kind = 'origin' | 'url' | 'site' | 'tiles' | 'key' | 'email';
+
+export const releaseSettingKinds: Record<keyof ReleaseSettings, { kind: Kind; about: string }> = {
+  pellaxApiBaseUrl: { kind: 'origin', about: 'the directory API origin' },
+  directoryPictureOrigin: {
+    kind: 'origin',
+    about: 'the origin the directory serves pictures from',
+  },
+  directoryWebsiteUrl: { kind: 'site', about: "the directory's public web site" },
+  mapTileUrl: { kind: 'tiles', about: 'the map tiles, with {z}, {x} and {y}' },
+  mapApiKey: { kind: 'key', about: "the map service's key" },
+  androidStoreLink: { kind: 'url', about: "the app's Google Play page" },
+  iosStoreLink: { kind: 'url', about: "the app's App Store page" },
+  associationWebsiteUrl: { kind: 'url', about: "the association's web site" },
+  associationFaqUrl: { kind: 'url', about: "the association's FAQ page" },
+  associationDisclaimerUrl: { kind: 'url', about: "the association's disclaimer page" },
+  associationInstagramUrl: { kind: 'url', about: "the association's Instagram page" },
+  editorialEmail: { kind: 'email', about: "the editors' e-mail address" },
+};
+
+export const releaseSettingNames = Object.keys(releaseSettingKinds) as (keyof ReleaseSettings)[];
+
+const mapKeyLength = 39;
+
+// Hosts that never serve anything (RFC 2606 and 6761) and all-zero store ids.
+const placeholderHost = /(^|\.)(invalid|example|test|localhost)$|^example\.(com|org|net)$/;
+const placeholderText = /\bid0+\b|<[^>]*>|\b(todo|tbd|changeme|fill[ -]?in)\b|\bx{3,}\b/i;
+
+function httpsProblem(value: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return 'is no address';
+  }
+  if (url.protocol !== 'https:') {
+    return 'must be an https address';
+  }
+  if (placeholderHost.test(url.hostname)) {
+    return `is a placeholder (${url.hostname})`;
+  }
+  return undefined;
+}
+
+function problemOf(kind: Kind, value: string): string | undefined {
+  if (value.trim() === '') {
+    return 'is empty';
+  }
+  if (value.trim() !== value) {
+    return 'has spaces around it';
+  }
+  if (placeholderText.test(value)) {
+    return 'is a placeholder';
+  }
+  switch (kind) {
+    case 'key':
+      return /^\S+$/.test(value) && value.length === mapKeyLength
+        ? undefined
+        : `must be ${mapKeyLength} characters without spaces`;
+    case 'email': {
+      const domain = /^[^@\s]+@([^@\s]+\.[^@\s]+)$/.exec(value)?.[1];
+      if (!domain) {
+        return 'is no e-mail address';
+      }
+      return placeholderHost.test(domain) ? `is a placeholder (${domain})` : undefined;
+    }
+    case 'tiles':
+      return (
+        httpsProblem(value.replace(/\{[a-zA-Z]+\}/g, '0')) ??
+        (['{z}', '{x}', '{y}'].every((part) => value.includes(part))
+          ? undefined
+          : 'must hold {z}, {x} and {y}')
+      );
+    case 'origin':
+      return (
+        httpsProblem(value) ??
+        (new URL(value).origin === value ? undefined : 'must be an origin only, without a path')
+      );
+    case 'site':
+      return httpsProblem(value) ?? (value.endsWith('/') ? undefined : 'must end with /');
+    case 'url':
+      return httpsProblem(value);
+  }
+}
+
+/** One line per setting that a store build cannot ship with; empty when all are set. */
+export function releaseSettingProblems(settings: Record<string, unknown>): string[] {
+  const problems: string[] = [];
+  for (const name of releaseSettingNames) {
+    const { kind, about } = releaseSettingKinds[name];
+    const value = settings[name];
+    const problem =
+      value === undefined || value === null
+        ? 'is not set'
+        : typeof value !== 'string'
+          ? 'must be text'
+          : problemOf(kind, value);
+    if (problem) {
+      problems.push(`${name} ${problem} (${about})`);
+    }
+  }
+  for (const name of Object.keys(settings)) {
+    if (!(name in releaseSettingKinds)) {
+      problems.push(`${name} is no release setting`);
+    }
+  }
+  return problems;
+}
