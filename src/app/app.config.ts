@@ -1,10 +1,16 @@
 import { provideHttpClient, withXsrfConfiguration } from '@angular/common/http';
-import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideZoneChangeDetection,
+} from '@angular/core';
 import { provideRouter, withComponentInputBinding } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 
 import { routes } from './app.routes';
 import { alertDialogProvider } from './platform/alert/alert-dialog.provider';
+import { appExitProvider } from './platform/app-exit/app-exit.provider';
 import { emailComposerProvider } from './platform/email-composer/email-composer.provider';
 import { externalBrowserProvider } from './platform/external-browser/external-browser.provider';
 import { instagramSharingProvider } from './platform/instagram-sharing/instagram-sharing.provider';
@@ -13,12 +19,15 @@ import { locationDiagnosticsProvider } from './platform/location-diagnostics/loc
 import { nativeHttpClientProvider } from './platform/native-http/native-http-client.provider';
 import { socialSharingProvider } from './platform/social-sharing/social-sharing.provider';
 import { statusBarProvider } from './platform/status-bar/status-bar.provider';
+import { BackButtonService } from './services/back-button.service';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     // Screens keep their state in plain fields, which zone.js picks up.
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular(),
+    // The back button is Android's; listening in the browser as well lets the
+    // browser tests send it as the phone does, and no browser sends it otherwise.
+    provideIonicAngular({ hardwareBackButton: true }),
     provideRouter(routes, withComponentInputBinding()),
     provideHttpClient(
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
@@ -33,5 +42,7 @@ export const appConfig: ApplicationConfig = {
     locationDiagnosticsProvider,
     statusBarProvider,
     alertDialogProvider,
+    appExitProvider,
+    provideAppInitializer(() => inject(BackButtonService).start()),
   ],
 };

@@ -10,13 +10,14 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon, Platform } from '@ionic/angular';
 import Panzoom, { CurrentValues, PanzoomObject } from '@panzoom/panzoom';
 import { addIcons } from 'ionicons';
 import { add, close, remove } from 'ionicons/icons';
 
 import { Picture } from '../../models/project-records';
 import { isWebAddress } from '../../platform/external-browser/external-browser';
+import { BACK_BUTTON_PRIORITY } from '../../services/back-button.service';
 import { PANZOOM_OPTIONS, PICTURE_VIEWER_SETTINGS as SETTINGS } from './picture-viewer.settings';
 
 interface PendingTap {
@@ -59,6 +60,12 @@ export class PictureViewerComponent implements AfterViewInit, OnDestroy {
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
   private animateNext = false;
 
+  // While the viewer is open the phone's back button closes it, before the screen steps back.
+  private readonly backButton = inject(Platform).backButton.subscribeWithPriority(
+    BACK_BUTTON_PRIORITY.viewer,
+    () => this.close(),
+  );
+
   constructor() {
     addIcons({ close, add, remove });
   }
@@ -89,6 +96,7 @@ export class PictureViewerComponent implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.backButton.unsubscribe();
     clearTimeout(this.closeTimer);
     this.panzoom?.destroy();
   }
