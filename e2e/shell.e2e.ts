@@ -107,6 +107,7 @@ describe('screens over the tabs', () => {
     await page.locator('app-detail-page h1').first().waitFor();
     await tagDetail(page);
     expect(requestsTo(`/api/projects/${firstId}`)).toBe(1);
+    await expect.poll(() => page.locator('ion-tab-button.tab-selected').count()).toBe(0);
 
     await tabButton(page, 'Home').click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/tab1');

@@ -52,14 +52,17 @@ export class AppComponent {
   private readonly locationService = inject(LocationService);
   private readonly navController = inject(NavController);
 
-  /** The tab of the shown address; none on the screens over the tabs. */
-  selectedTab: string | undefined;
+  /**
+   * The tab of the shown address. Over the tabs it names no tab, so that the
+   * bar shows none selected (an absent value would leave the last one lit).
+   */
+  selectedTab = '';
 
   constructor() {
     addIcons({ home, pin, list });
     this.router.events
       .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
-      .subscribe((event) => (this.selectedTab = tabOf(event.urlAfterRedirects)));
+      .subscribe((event) => (this.selectedTab = tabOf(event.urlAfterRedirects) ?? ''));
     // The first screen's own load of the same collection gets the network and the main thread first.
     this.router.events
       .pipe(first((event) => event instanceof NavigationEnd || event instanceof NavigationError))
