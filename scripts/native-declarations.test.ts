@@ -16,6 +16,7 @@ import {
 import { capacitorPlugins } from './native-plugins';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const privacyManifestPath = join(root, 'ios/App/App/PrivacyInfo.xcprivacy');
 const androidNs = 'http://schemas.android.com/apk/res/android';
 
 function parseXml(text: string): Document {
@@ -66,6 +67,8 @@ interface PluginNeeds {
   androidPermissions?: string[];
   androidIntents?: string[];
   iosUsageKeys?: string[];
+  /** Required-reason APIs of the iOS privacy manifest, as `category reason`. */
+  iosPrivacyReasons?: string[];
 }
 
 // What each plugin needs declared by the app to work as the app uses it.
@@ -93,8 +96,10 @@ const pluginNeeds: Record<string, PluginNeeds> = {
   },
   // Declares its own mailto query.
   'capacitor-email-composer': {},
-  // Writes only into the app's cache.
-  '@capacitor/filesystem': {},
+  // Writes only into the app's cache; Apple asks why it reads file dates.
+  '@capacitor/filesystem': {
+    iosPrivacyReasons: ['NSPrivacyAccessedAPICategoryFileTimestamp C617.1'],
+  },
   '@capacitor/app': {},
   '@capacitor/browser': {},
   '@capacitor/dialog': {},
@@ -103,11 +108,25 @@ const pluginNeeds: Record<string, PluginNeeds> = {
   'capacitor-native-settings': {},
 };
 
+/** The required-reason APIs that the iOS privacy manifest declares, as `category reason`. */
+function privacyReasons(): string[] {
+  const manifest = readPlist(readFileSync(privacyManifestPath, 'utf8'));
+  const entries = Array.from(manifest.get('NSPrivacyAccessedAPITypes')?.children ?? []);
+  return entries.flatMap((entry) => {
+    const fields = readPlist(`<plist>${entry.outerHTML}</plist>`);
+    const category = fields.get('NSPrivacyAccessedAPIType')?.textContent;
+    return stringsOf(fields.get('NSPrivacyAccessedAPITypeReasons')).map(
+      (reason) => `${category} ${reason}`,
+    );
+  });
+}
+
 describe('the native projects declare what the app needs', () => {
   const manifestText = readFileSync(manifestPath, 'utf8');
   const plistText = readFileSync(plistPath, 'utf8');
   const manifest = readManifest(manifestText);
   const plist = readPlist(plistText);
+  const reasons = privacyReasons();
 
   it('knows the needs of every Capacitor plugin in package.json', () => {
     const unknown = capacitorPlugins(root)
@@ -119,6 +138,7 @@ describe('the native projects declare what the app needs', () => {
   it.each(Object.entries(pluginNeeds))('declares what %s needs', (_name, needs) => {
     expect(manifest.permissions).toEqual(expect.arrayContaining(needs.androidPermissions ?? []));
     expect(manifest.intents).toEqual(expect.arrayContaining(needs.androidIntents ?? []));
+    expect(reasons).toEqual(expect.arrayContaining(needs.iosPrivacyReasons ?? []));
     for (const key of needs.iosUsageKeys ?? []) {
       expect(plist.get(key)?.tagName, key).toBe('string');
       expect(plist.get(key)?.textContent?.trim().length, key).toBeGreaterThan(20);
@@ -127,6 +147,17 @@ describe('the native projects declare what the app needs', () => {
 
   it('may reach the internet', () => {
     expect(manifest.permissions).toContain('android.permission.INTERNET');
+  });
+
+  it('bundles the iOS privacy manifest into the app', () => {
+    const project = readFileSync(join(root, 'ios/App/App.xcodeproj/project.pbxproj'), 'utf8');
+    const resources = /isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(
+      project,
+    )?.[1];
+    expect(resources).toContain('PrivacyInfo.xcprivacy in Resources');
+    expect(
+      readPlist(readFileSync(privacyManifestPath, 'utf8')).get('NSPrivacyTracking')?.tagName,
+    ).toBe('false');
   });
 
   it.each(shareServices.map((service) => [service.name, service]))(
