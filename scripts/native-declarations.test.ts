@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { shareServices } from '../src/app/config/native-declarations';
+import { SHARE_SERVICES } from '../src/app/config/share-services';
 import {
   appDeclarations,
   manifestPath,
@@ -160,7 +160,7 @@ describe('the native projects declare what the app needs', () => {
     ).toBe('false');
   });
 
-  it.each(shareServices.map((service) => [service.name, service]))(
+  it.each(SHARE_SERVICES.map((service) => [service.name, service]))(
     'lets the share check find %s',
     (_name, service) => {
       expect(manifest.packages).toContain(service.androidPackage);

@@ -1,23 +1,10 @@
+import { SHARE_SERVICES } from './share-services';
+
 /**
  * What the Android and iOS projects declare for the phone services the app
  * uses. `npm run native:declare` writes these into `AndroidManifest.xml` and
  * `Info.plist`; edit them here, never in the native files.
  */
-
-/** A service that the detail screen shares through, and how a phone finds its app. */
-export interface ShareService {
-  name: string;
-  /** Package of the service's Android app. */
-  androidPackage: string;
-  /** URL scheme that the service's iOS app opens. */
-  iosScheme: string;
-}
-
-export const shareServices: readonly ShareService[] = [
-  { name: 'facebook', androidPackage: 'com.facebook.katana', iosScheme: 'fb' },
-  { name: 'twitter', androidPackage: 'com.twitter.android', iosScheme: 'twitter' },
-  { name: 'instagram', androidPackage: 'com.instagram.android', iosScheme: 'instagram' },
-];
 
 /** An intent that Android 11 and later only resolve for apps that declare it. */
 export interface AndroidIntentQuery {
@@ -35,7 +22,7 @@ export const androidPermissions: readonly string[] = [
 ];
 
 /** Apps whose presence the share buttons check before sharing. */
-export const androidQueriedPackages: readonly string[] = shareServices.map(
+export const androidQueriedPackages: readonly string[] = SHARE_SERVICES.map(
   (service) => service.androidPackage,
 );
 
@@ -61,6 +48,6 @@ export const iosUsageDescriptions: Readonly<Record<string, string>> = {
 };
 
 /** URL schemes the app asks iOS about before sharing. */
-export const iosQueriedSchemes: readonly string[] = shareServices.map(
+export const iosQueriedSchemes: readonly string[] = SHARE_SERVICES.map(
   (service) => service.iosScheme,
 );
