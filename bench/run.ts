@@ -1,6 +1,7 @@
 import { findChromium } from '../scripts/chromium.mjs';
 import { startDirectory } from '../directory/src/start-directory';
 import { coldStartRatio } from './cold-start.bench';
+import { filtersFigures } from './filters.bench';
 import { homeFirstTiles } from './home-first-tiles.bench';
 import { CATEGORIES, lighthouseScores } from './lighthouse.bench';
 import { pipelineRatio } from './pipeline.bench';
@@ -25,6 +26,19 @@ try {
   if (selected('pipeline')) {
     const body = await (await fetch(directory.url.replace(/\/$/, '') + ALL_PROJECTS)).text();
     console.log(`pipeline ratio=${(await pipelineRatio(body)).toFixed(3)}`);
+  }
+  const filterLines = ['catalogue-scale', 'filter-scale', 'filter-vs-literal', 'list-page-scale'];
+  if (filterLines.some(selected)) {
+    const figures = filtersFigures();
+    const values = [
+      figures.catalogueScale,
+      figures.filterScale,
+      figures.filterVsLiteral,
+      figures.listPageScale,
+    ];
+    filterLines.forEach((name, i) => {
+      if (selected(name)) console.log(`${name} ratio=${values[i].toFixed(3)}`);
+    });
   }
   if (selected('home-first-tiles') || selected('bundle-initial-kb')) {
     const home = await homeFirstTiles(directory.url, APP_DIR, chromiumPath());

@@ -54,6 +54,20 @@ describe('FiltersService.getFilteredProjects and noFiltersApplied', () => {
     ['ids outside the base set give the whole base set', BASE, [8, 9], [1, 2, 3, 4], true],
     ['ids carrying every project count as no filter', BASE, [1, 2, 3, 4], [1, 2, 3, 4], true],
     ['an absent base set gives an empty list', undefined, [1], [], true],
+    [
+      'ids far apart',
+      [searchItem(1), searchItem(2e9), searchItem(3)],
+      [2e9, 1, 2e9],
+      [1, 2e9],
+      false,
+    ],
+    [
+      'ids that are not whole numbers match nothing',
+      BASE,
+      [2.5, '2' as unknown as number],
+      [1, 2, 3, 4],
+      true,
+    ],
   ])('%s', (_case, projects, checked, expected, none) => {
     const service = new FiltersService();
     service.projects = projects;

@@ -42,18 +42,8 @@ export class FiltersService {
   /** The base set's items that a checked id selects, first per id; the whole set when none does. */
   getFilteredProjects(): SearchItem[] {
     const base = this.projects ?? [];
-    const wanted = new Set<unknown>(this.checked ?? []);
-    const taken = new Set<unknown>();
-    const result: SearchItem[] = [];
-    if (wanted.size > 0) {
-      for (const item of base) {
-        const id = fieldsOf(item)?.Id;
-        if (wanted.has(id) && !taken.has(id)) {
-          taken.add(id);
-          result.push(item);
-        }
-      }
-    }
+    const ids = this.checked ?? [];
+    const result = ids.length === 0 ? [] : takeFirstPerId(base, ids);
     return result.length === 0 ? base : result;
   }
 
@@ -127,6 +117,57 @@ export class FiltersService {
     set('Picture_Meta', record.Pictures?.[0]?.PictureUrl);
     return { Entity: { Id: record.Id, Fields: fields } };
   }
+}
+
+/**
+ * The items whose `Fields.Id` is one of `ids`, the first item per id, in base
+ * order. Directory ids are whole numbers close together, so they are marked
+ * in a byte per id of their range, which stays in the processor's cache where
+ * a hash set of thousands of ids does not; other ids go through a set.
+ */
+function takeFirstPerId(base: SearchItem[], ids: readonly unknown[]): SearchItem[] {
+  const result: SearchItem[] = [];
+  const marks = markIds(ids);
+  if (marks) {
+    const { min, wanted } = marks;
+    for (const item of base) {
+      const id = fieldsOf(item)?.Id;
+      if (typeof id !== 'number') continue;
+      const at = id - min;
+      // 1: wanted and not taken yet; 2: taken.
+      if (wanted[at] === 1) {
+        wanted[at] = 2;
+        result.push(item);
+      }
+    }
+    return result;
+  }
+  // An id leaves the set with the first item that carries it.
+  const wanted = new Set(ids);
+  for (const item of base) {
+    if (wanted.delete(fieldsOf(item)?.Id)) {
+      result.push(item);
+    }
+  }
+  return result;
+}
+
+/** A byte per id of the ids' range, when they are whole numbers and the range is not much wider than the list. */
+function markIds(ids: readonly unknown[]): { min: number; wanted: Uint8Array } | undefined {
+  let min = Infinity;
+  let max = -Infinity;
+  for (const id of ids) {
+    if (!Number.isSafeInteger(id)) return undefined;
+    min = Math.min(min, id as number);
+    max = Math.max(max, id as number);
+  }
+  const range = max - min + 1;
+  if (range > 16 * ids.length + 65536) return undefined;
+  const wanted = new Uint8Array(range);
+  for (const id of ids) {
+    wanted[(id as number) - min] = 1;
+  }
+  return { min, wanted };
 }
 
 function fieldsOf(item: SearchItem | null | undefined): SearchItemFields | undefined {
