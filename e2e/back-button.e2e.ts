@@ -9,11 +9,28 @@ const pressBack = (page: Page) =>
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
+/** Records every address the app moves to, so that a query the tab drops at once is seen. */
+const RECORD_ADDRESSES = `
+  window.__addresses = [];
+  const push = history.pushState.bind(history);
+  history.pushState = (state, title, url) => {
+    if (url !== undefined && url !== null) window.__addresses.push(String(url));
+    return push(state, title, url);
+  };
+`;
+
+const lastAddress = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __addresses: string[] }).__addresses.at(-1));
+
+/** Waits until no transition of Ionic's is running. */
+const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().length === 0);
+
 describe("the phone's back button", () => {
   let session: AppSession;
 
   beforeAll(async () => {
-    session = await AppSession.start();
+    session = await AppSession.start({ projects: 40 });
+    await session.context.addInitScript(RECORD_ADDRESSES);
   });
   afterAll(() => session?.close());
 
@@ -46,5 +63,42 @@ describe("the phone's back button", () => {
     await pressBack(page);
     expect(path(page)).toBe('/tab1');
     expect(await page.locator('app-tab1 app-tile').first().isVisible()).toBe(true);
+  });
+
+  it('closes the filters screen as its close control does, back to the List with the filters applied', async () => {
+    const page = await session.open('/tab3');
+    await page.locator('app-tab3').getByRole('button', { name: 'Filters' }).tap();
+    await page.getByText('Filter your results').waitFor();
+    await settled(page);
+    await pressBack(page);
+    await page.locator('app-filters-page').waitFor({ state: 'detached' });
+    expect(await lastAddress(page)).toMatch(/\/tab3\?filterItems=true$/);
+    await expect.poll(() => path(page)).toBe('/tab3');
+  });
+
+  it('closes the search screen after a reset by sending the reset search to the List', async () => {
+    const page = await session.open('/tab3');
+    await page.locator('app-tab3').getByRole('button', { name: 'Search' }).tap();
+    const search = page.locator('app-search');
+    await search.locator('ion-input input').fill('Delft');
+    await settled(page);
+    await search.getByRole('button', { name: 'Reset Search' }).tap();
+    await pressBack(page);
+    await search.waitFor({ state: 'detached' });
+    expect(await lastAddress(page)).toMatch(/\/tab3\?search=null$/);
+    await expect.poll(() => path(page)).toBe('/tab3');
+  });
+
+  it('closes the search screen without a reset by stepping back', async () => {
+    const page = await session.open('/tab3');
+    await page.locator('app-tab3').getByRole('button', { name: 'Search' }).tap();
+    const search = page.locator('app-search');
+    await search.locator('ion-input input').waitFor();
+    await settled(page);
+    const before = await lastAddress(page);
+    await pressBack(page);
+    await search.waitFor({ state: 'detached' });
+    expect(await lastAddress(page)).toBe(before);
+    expect(path(page)).toBe('/tab3');
   });
 });

@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FilterCatalogue } from '../../models/filters';
 import { StatusBar } from '../../platform/status-bar/status-bar';
 import { FiltersService } from '../../services/filters.service';
+import { FakeBackButton } from '../../../testing/fake-back-button';
 import { inInjectionContext } from '../../../testing/in-injection-context';
 import { FiltersPagePage, SELECTED_TEXT_COLOR } from './filters-page.page';
 
@@ -34,7 +35,13 @@ function createPage(options: { ios?: boolean; catalogue?: string; service?: Filt
       { provide: FiltersService, useValue: service },
       { provide: Router, useValue: router },
       { provide: StatusBar, useValue: statusBar },
-      { provide: Platform, useValue: { is: (name: string) => name === 'ios' && !!options.ios } },
+      {
+        provide: Platform,
+        useValue: {
+          is: (name: string) => name === 'ios' && !!options.ios,
+          backButton: new FakeBackButton(),
+        },
+      },
       {
         provide: ActivatedRoute,
         useValue: { snapshot: { paramMap: convertToParamMap({ prevRoute: 'tab3' }) } },

@@ -1,4 +1,4 @@
-import { Component, inject, ViewChild } from '@angular/core';
+import { Component, inject, OnDestroy, ViewChild } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import {
   IonButton,
@@ -26,6 +26,7 @@ import {
   SubFilter,
 } from '../../models/filters';
 import { StatusBar } from '../../platform/status-bar/status-bar';
+import { BACK_BUTTON_PRIORITY } from '../../services/back-button.service';
 import { FiltersService } from '../../services/filters.service';
 
 /** The style the drop-down list takes after a pick, until its category is opened again. */
@@ -58,10 +59,15 @@ const LOCATION_ID = 2;
     CustomButtonComponent,
   ],
 })
-export class FiltersPagePage {
+export class FiltersPagePage implements OnDestroy {
   private readonly router = inject(Router);
   private readonly filtersService = inject(FiltersService);
   private readonly statusBar = inject(StatusBar);
+  // The phone's back button does what the close control does.
+  private readonly backButton = inject(Platform).backButton.subscribeWithPriority(
+    BACK_BUTTON_PRIORITY.screen,
+    () => this.closeFiltersButton(),
+  );
 
   readonly filterButtonText = 'Filter Results';
   readonly resetFilterText = 'Reset Filters';
@@ -89,8 +95,16 @@ export class FiltersPagePage {
     this.enter();
   }
 
+  ionViewWillLeave(): void {
+    this.backButton.unsubscribe();
+  }
+
   ionViewDidLeave(): void {
     void this.statusBar.styleBlackTranslucent();
+  }
+
+  ngOnDestroy(): void {
+    this.backButton.unsubscribe();
   }
 
   /** Starts from a copy of the stored state, or from the catalogue when nothing is stored. */

@@ -3,6 +3,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { IonRouterOutlet, NavController, Platform } from '@ionic/angular';
 import { describe, expect, it } from 'vitest';
 
+import { FakeBackButton } from '../../../testing/fake-back-button';
 import { inInjectionContext } from '../../../testing/in-injection-context';
 import { StatusBar } from '../../platform/status-bar/status-bar';
 import { SearchService } from '../../services/search.service';
@@ -35,7 +36,10 @@ function searchPage({ prevRoute, map = null, list = null, canGoBack = true, ios 
     styleDefault: () => Promise.resolve(void styles.push('default')),
     styleBlackTranslucent: () => Promise.resolve(void styles.push('black translucent')),
   };
-  const platform = { is: (name: string) => ios && name === 'ios' };
+  const platform = {
+    is: (name: string) => ios && name === 'ios',
+    backButton: new FakeBackButton(),
+  };
   const route = { snapshot: { paramMap: convertToParamMap({ prevRoute }) } };
   const page = inInjectionContext(
     [

@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, inject } from '@angular/core';
+import { Component, inject, OnDestroy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import {
   IonButton,
@@ -19,6 +19,7 @@ import { close } from 'ionicons/icons';
 
 import { CustomButtonComponent } from '../../components/custom-button/custom-button.component';
 import { StatusBar } from '../../platform/status-bar/status-bar';
+import { BACK_BUTTON_PRIORITY } from '../../services/back-button.service';
 import { SearchService } from '../../services/search.service';
 
 /**
@@ -44,13 +45,18 @@ import { SearchService } from '../../services/search.service';
     CustomButtonComponent,
   ],
 })
-export class SearchPage {
+export class SearchPage implements OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly navController = inject(NavController);
   private readonly location = inject(Location);
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
   private readonly searchService = inject(SearchService);
   private readonly statusBar = inject(StatusBar);
+  // The phone's back button does what the close control does, reset included.
+  private readonly backButton = inject(Platform).backButton.subscribeWithPriority(
+    BACK_BUTTON_PRIORITY.screen,
+    () => this.closeSearchButton(),
+  );
 
   readonly previousUrl = this.route.snapshot.paramMap.get('prevRoute') ?? '';
   searchValue: string | null = '';
@@ -75,9 +81,17 @@ export class SearchPage {
     this.setSearchValue();
   }
 
+  ionViewWillLeave(): void {
+    this.backButton.unsubscribe();
+  }
+
   /** Back to the light content of the tabs' header, on every platform. */
   ionViewDidLeave(): void {
     void this.statusBar.styleBlackTranslucent();
+  }
+
+  ngOnDestroy(): void {
+    this.backButton.unsubscribe();
   }
 
   /** The last text of the tab the user came from; an unknown tab leaves the input as it is. */
