@@ -106,6 +106,7 @@ describe('the List tab', () => {
       .click()
       .then(() => page.locator('app-filters-page ion-checkbox').last().innerText());
     await tick('Partners and suppliers', partner);
+    expect(await seriousViolations(page)).toEqual([]);
     await filterResults();
 
     const pieces = (text: string | undefined) => (text ? text.split('|') : []);
@@ -116,6 +117,8 @@ describe('the List tab', () => {
     await expect.poll(() => labels(page)).toEqual([projectType, partner]);
     expect(await tileIds(page)).toEqual(union((f) => byType(f) || byPartner(f)));
     expect(await distances(page)).not.toContain(expect.any(String));
+    await settled();
+    expect(await seriousViolations(page)).toEqual([]);
 
     // Back from the background with labels on show: the filtered list stays.
     await session.resume();
@@ -140,6 +143,7 @@ describe('the List tab', () => {
     ].sort();
     await openFilters();
     await page.locator('app-filters-page').getByRole('button', { name: 'Location' }).click();
+    expect(await seriousViolations(page)).toEqual([]);
     await pickLocation(places[0]);
     await pickLocation(places[1]);
     await filterResults();

@@ -100,10 +100,6 @@ export class Tab3Page {
     return this.searchQueryParam !== undefined && this.searchQueryParam !== 'null';
   }
 
-  get buttonHidden(): boolean {
-    return this.hideButtonClass.split(' ').includes(HIDE_ELEMENT);
-  }
-
   /**
    * The creation sequence. A failed permission check only means no distances;
    * a failed first load leaves the loader, and parameters are handled anyway.
