@@ -85,7 +85,7 @@ export class DirectoryServer {
       return;
     }
     this.log.add(method, raw);
-    const fault = this.faults.match(path);
+    const fault = this.faults.match(path, query);
     if (fault && (await this.applyFault(res, fault))) return;
     if (method !== 'GET' && method !== 'HEAD') {
       sendBody(res, 405, JSON_TYPE, JSON.stringify({ Message: 'Only GET is served here' }), {

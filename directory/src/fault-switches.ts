@@ -38,10 +38,18 @@ export class FaultSwitches {
     return [...this.faults.values()].map((f) => ({ ...f }));
   }
 
-  match(path: string): Fault | undefined {
+  /**
+   * The fault for a request. A prefix with a "?" is matched against the path and the
+   * query as received, so that one kind of search can fail while the others answer.
+   */
+  match(path: string, query = ''): Fault | undefined {
+    const target = `${path}?${query}`;
     let best: Fault | undefined;
     for (const fault of this.faults.values()) {
-      if (path.startsWith(fault.path) && (!best || fault.path.length > best.path.length)) {
+      const matches = fault.path.includes('?')
+        ? target.startsWith(fault.path)
+        : path.startsWith(fault.path);
+      if (matches && (!best || fault.path.length > best.path.length)) {
         best = fault;
       }
     }

@@ -48,6 +48,14 @@ describe('fault switches', () => {
     expect(((await res.json()) as { Items: unknown[] }).Items).toHaveLength(2);
   });
 
+  it('a prefix with a query fails only the requests whose query starts so', async () => {
+    directory.setFault('/search?pageSize=10&offset=0&type=project&query=status:500');
+    const text = new URL('/search?pageSize=10&offset=0&type=project&query=huis', base);
+    expect((await fetch(text)).status).toBe(500);
+    expect((await fetch(new URL('/search?pageSize=10&offset=0', base))).status).toBe(200);
+    expect((await fetch(new URL('/search/other?pageSize=10', base))).status).not.toBe(500);
+  });
+
   it("reaches pictures by prefix: one project's pictures fail, another's do not", async () => {
     const [a, b] = directory.data.projects;
     directory.setFault({ path: `/media/projects/${a.Id}/`, status: 500 });
