@@ -269,6 +269,20 @@ describe('Tab3Page search pages', () => {
     ]);
   });
 
+  it('ends a failed first page like an empty one, so that its loader does not stay', async () => {
+    const { page, params } = createPage({
+      search: () => Promise.reject(new Error('Http failure response: 500')),
+    });
+    await settle();
+    await params({ search: 'school' });
+    expect([page.projects, page.noItemsText, page.showSearchLoader, page.hideButtonClass]).toEqual([
+      [],
+      NO_RESULTS_TEXT,
+      false,
+      HIDE_ELEMENT,
+    ]);
+  });
+
   it('ends the search on "null" and then extends the distance list', async () => {
     const places = Array.from({ length: 15 }, (_, i) => at(i + 1, i * 0.0001, 0));
     const { page, params, searches } = createPage({ places, search: () => results(10, 100) });

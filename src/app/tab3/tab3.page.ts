@@ -217,9 +217,17 @@ export class Tab3Page {
   /** One page of the search answer, shown in the answer's order without distances. */
   async searchProject(offset: number): Promise<void> {
     this.showSearchLoader = true;
-    const answer =
-      (await this.strategist.searchProject(this.searchQueryParam ?? '', this.pageSize, offset)) ??
-      [];
+    let answer: SearchItem[];
+    try {
+      answer =
+        (await this.strategist.searchProject(this.searchQueryParam ?? '', this.pageSize, offset)) ??
+        [];
+    } catch (error: unknown) {
+      // Ended like an empty page: "No results were found" is how the List tells a failure,
+      // where the loader would otherwise stay for good.
+      logFailure(error);
+      answer = [];
+    }
     this.noItemsText = answer.length === 0 ? NO_RESULTS_TEXT : '';
     this.projects = answer;
     this.hideButtonClass = answer.length < this.pageSize ? HIDE_ELEMENT : '';
