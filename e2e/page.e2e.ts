@@ -169,9 +169,19 @@ describe('the page', () => {
     await page.getByRole('tab', { name: 'Map' }).click();
     await page.waitForURL(/\/tab2/);
     await page.getByRole('tab', { name: 'List' }).click();
-    await page.waitForURL(/\/tab3/);
-    await session.open('/contact');
-    await page.getByRole('heading', { name: 'Contact us' }).waitFor();
+    await page.locator('app-tab3 app-tile img').first().waitFor();
+    const filters = page.locator('app-tab3').getByRole('button', { name: 'Filters' });
+    await expect.poll(() => filters.isEnabled()).toBe(true);
+    await filters.click();
+    await page.getByText('Filter your results').waitFor();
+    for (const [address, text] of [
+      ['/search/tab3', 'Reset Search'],
+      ['/settings-page', 'Settings'],
+      ['/contact', 'Contact us'],
+    ]) {
+      await session.open(address);
+      await page.getByText(text, { exact: true }).first().waitFor();
+    }
     expect(await violations(page)).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
