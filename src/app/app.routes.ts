@@ -45,6 +45,10 @@ export const routes: Routes = [
       // Home is the first screen, so it ships in the first bundle; the rest load when opened.
       { path: 'tab1', component: Tab1Page },
       {
+        path: 'tab2',
+        loadChildren: () => import('./tab2/tab2.module').then((m) => m.Tab2PageModule),
+      },
+      {
         path: 'tab3',
         loadComponent: () => import('./tab3/tab3.page').then((m) => m.Tab3Page),
       },

@@ -11,4 +11,5 @@ export const environment: Environment = {
   localApiBaseUrl: `${origin}/api`,
   directoryWebsiteUrl: `${origin}/`,
   mapTileUrl: `${origin}/tiles/{z}/{x}/{y}.png`,
+  mapTileAttribution: 'Map data: Natural Earth',
 };

@@ -12,4 +12,6 @@ export interface Environment {
   directoryWebsiteUrl: string;
   /** Raster map tiles, Leaflet URL template. */
   mapTileUrl: string;
+  /** The credit line that the tile source asks for, shown on the map. */
+  mapTileAttribution: string;
 }

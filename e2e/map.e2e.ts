@@ -1,0 +1,229 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { DataGenerator } from '../directory/src/data-generator';
+import type { DirectoryDataFile } from '../directory/src/data-file-loader';
+import type { DirectoryProject } from '../directory/src/directory-data';
+import { AppSession } from './support/app-session';
+import { seriousViolations } from './support/axe';
+
+interface Placed {
+  name: string;
+  city: string;
+  lat: number;
+  lon: number;
+  country?: string;
+}
+
+/** Four projects close together in Amsterdam, three far apart, two in Utrecht, one without a position. */
+const PLACES: Placed[] = [
+  { name: 'Grachtenhuis A', city: 'Amsterdam', lat: 52.37, lon: 4.89 },
+  { name: 'Grachtenhuis B', city: 'Amsterdam', lat: 52.371, lon: 4.9 },
+  { name: 'Grachtenhuis C', city: 'Amsterdam', lat: 52.369, lon: 4.91 },
+  { name: 'Grachtenhuis D', city: 'Amsterdam', lat: 52.372, lon: 4.88 },
+  { name: 'Noorderhaven', city: 'Groningen', lat: 53.219, lon: 6.566 },
+  { name: 'Maasboulevard', city: 'Maastricht', lat: 50.851, lon: 5.691 },
+  { name: 'Scheldekaai', city: 'Antwerpen', lat: 51.219, lon: 4.402, country: 'BE' },
+  { name: 'Domtoren', city: 'Utrecht', lat: 52.09, lon: 5.121 },
+  { name: 'Catharijnesingel', city: 'Utrecht', lat: 52.088, lon: 5.11 },
+  { name: 'Zonder plek', city: 'Zwolle', lat: Number.NaN, lon: Number.NaN },
+];
+
+/** Generated projects (so that pictures and teams exist) moved to the places above. */
+function writeFixture(): { file: string; projects: DirectoryProject[] } {
+  const data = new DataGenerator('map-e2e', 200).generate();
+  const members = new Set(data.association.Members.map((m) => m.Id));
+  const usable = data.projects.filter(
+    (p) =>
+      p.Pictures.length > 0 &&
+      p.TeamMembers.some((m) => members.has(m.Company.Id) && !/utrecht/i.test(m.Company.Name)) &&
+      p.TeamMembers.every((m) => !/utrecht|zzz/i.test(m.Company.Name)),
+  );
+  const projects = PLACES.map((place, i) => {
+    const p = structuredClone(usable[i]);
+    p.Title = place.name;
+    p.ProjectTopologyTags = [];
+    p.Location = {
+      ...p.Location,
+      City: place.city,
+      Country: { Id: place.country ?? 'NL', Name: place.country === 'BE' ? 'België' : 'Nederland' },
+      ...(Number.isNaN(place.lat)
+        ? { LatLon: undefined }
+        : { LatLon: `${place.lat},${place.lon}` }),
+    };
+    return p;
+  });
+  const fixture: DirectoryDataFile = { association: data.association, projects };
+  const file = join(mkdtempSync(join(tmpdir(), 'varnel-map-')), 'map.json');
+  writeFileSync(file, JSON.stringify(fixture));
+  return { file, projects };
+}
+
+const fixture = writeFixture();
+const byName = (name: string) => fixture.projects.find((p) => p.Title === name)!;
+
+const pin = (page: Page, name: string) =>
+  page.locator(`app-tab2 img.leaflet-marker-icon[aria-label="${name}"]`);
+const pins = (page: Page) => page.locator('app-tab2 img.leaflet-marker-icon');
+const cluster = (page: Page, count: number) =>
+  page.locator(`app-tab2 .project-cluster[aria-label="${count} projects"]`);
+const blue = (page: Page) => page.locator('app-tab2 img.leaflet-marker-icon[src*="Active.svg"]');
+const tile = (page: Page) => page.locator('app-tab2 app-tile');
+export const labels = (page: Page, kind: 'filter' | 'search') =>
+  page.locator(`app-tab2 .${kind}-labels .label-text`).allTextContents();
+/** The zoom levels of the tiles on show. */
+const tileZooms = (page: Page) =>
+  page
+    .locator('app-tab2 img.leaflet-tile-loaded')
+    .evaluateAll((tiles) => [
+      ...new Set(tiles.map((t) => /\/tiles\/(\d+)\//.exec((t as HTMLImageElement).src)?.[1])),
+    ]);
+
+async function openMap(session: AppSession): Promise<Page> {
+  const page = await session.open('/tab2');
+  await pins(page).first().waitFor();
+  return page;
+}
+
+describe('the Map tab', () => {
+  let session: AppSession;
+
+  beforeAll(async () => {
+    session = await AppSession.start({ dataFile: fixture.file });
+  });
+  afterAll(() => session?.close());
+
+  it('shows a cluster for four close projects and single pins for the rest, over the tiles', async () => {
+    const page = await openMap(session);
+    await cluster(page, 4).waitFor();
+    expect(await cluster(page, 4).locator('span').textContent()).toBe('4');
+    const names = await pins(page).evaluateAll((els) =>
+      els.map((el) => el.getAttribute('aria-label')).sort(),
+    );
+    expect(names).toEqual([
+      'Catharijnesingel',
+      'Domtoren',
+      'Maasboulevard',
+      'Noorderhaven',
+      'Scheldekaai',
+    ]);
+    await expect
+      .poll(() => page.locator('app-tab2 img.leaflet-tile-loaded').count())
+      .toBeGreaterThan(3);
+    expect(await tileZooms(page)).toEqual(['7']);
+  });
+
+  it('names every pin and cluster for a screen reader and lets the keyboard reach them', async () => {
+    const page = session.page;
+    const reachable = await page
+      .locator('app-tab2 .leaflet-marker-icon')
+      .evaluateAll((els) =>
+        els.map((el) => [
+          el.getAttribute('role'),
+          el.getAttribute('tabindex'),
+          !!el.getAttribute('aria-label'),
+        ]),
+      );
+    expect(reachable.length).toBe(6);
+    expect(reachable.every(([role, tab, named]) => role === 'button' && tab === '0' && named)).toBe(
+      true,
+    );
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  it('zooms in on a tapped cluster until it falls apart', async () => {
+    const page = session.page;
+    await cluster(page, 4).tap();
+    for (const name of ['Grachtenhuis A', 'Grachtenhuis B', 'Grachtenhuis C', 'Grachtenhuis D']) {
+      await pin(page, name).waitFor();
+    }
+    await expect
+      .poll(async () => (await tileZooms(page)).map(Number).every((zoom) => zoom > 7))
+      .toBe(true);
+  });
+
+  it('turns a tapped pin blue and shows its tile; the close button and a tap on the map close it', async () => {
+    const page = session.page;
+    await pin(page, 'Grachtenhuis B').tap();
+    await tile(page).locator('.name').getByText('Grachtenhuis B').waitFor();
+    expect(await blue(page).getAttribute('aria-label')).toBe('Grachtenhuis B');
+    expect(await blue(page).count()).toBe(1);
+
+    await pin(page, 'Grachtenhuis C').tap();
+    await tile(page).locator('.name').getByText('Grachtenhuis C').waitFor();
+    expect(await blue(page).getAttribute('aria-label')).toBe('Grachtenhuis C');
+
+    await tile(page).getByRole('button', { name: 'Close' }).tap();
+    await expect.poll(() => tile(page).count()).toBe(0);
+    expect(await blue(page).count()).toBe(0);
+
+    await pin(page, 'Grachtenhuis A').tap();
+    await tile(page).locator('.name').getByText('Grachtenhuis A').waitFor();
+    const map = await page.locator('app-tab2 .map').boundingBox();
+    await page.touchscreen.tap(map!.x + map!.width / 2, map!.y + 60);
+    await expect.poll(() => tile(page).count()).toBe(0);
+    expect(await blue(page).count()).toBe(0);
+  });
+
+  it('opens the detail screen from the tile', async () => {
+    const page = session.page;
+    await pin(page, 'Grachtenhuis D').tap();
+    await tile(page).locator('.name').getByText('Grachtenhuis D').waitFor();
+    await tile(page).locator('a').tap();
+    await page.waitForURL(`**/detail-page/${byName('Grachtenhuis D').Id}`);
+  });
+
+  it('lands from "Find project on map" at zoom 16 with that pin blue and no tile', async () => {
+    const page = session.page;
+    const target = byName('Noorderhaven');
+    await session.open(`/detail-page/${target.Id}`);
+    await page.getByRole('button', { name: /Find project on map/ }).tap();
+    await page.waitForURL((url) => url.pathname === '/tab2' && url.search === '');
+    await expect.poll(() => blue(page).getAttribute('aria-label')).toBe('Noorderhaven');
+    await expect.poll(() => tileZooms(page)).toEqual(['16']);
+    expect(await tile(page).count()).toBe(0);
+  });
+
+  it.each([
+    { case: 'not JSON', text: '{lat' },
+    { case: 'no lon', text: '{"id":1,"lat":"52.37 4.89"}' },
+    { case: 'no numbers', text: '{"id":1,"lat":"north","lon":"east"}' },
+  ])('ignores a malformed goToLocation ($case) and clears the address', async ({ text }) => {
+    const page = await openMap(session);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${session.url}/tab2?goToLocation=${encodeURIComponent(text)}`);
+    await page.waitForURL((url) => url.pathname === '/tab2' && url.search === '');
+    await pins(page).first().waitFor();
+    expect(await blue(page).count()).toBe(0);
+    expect(await tileZooms(page)).toEqual(['7']);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the Map tab with a known device position', () => {
+  let session: AppSession;
+
+  beforeAll(async () => {
+    session = await AppSession.start({
+      dataFile: fixture.file,
+      geolocation: { latitude: 52.37, longitude: 4.9 },
+    });
+  });
+  afterAll(() => session?.close());
+
+  it('shows the position as a circle that is not a marker', async () => {
+    const page = await openMap(session);
+    await page.locator('app-tab2 path.device-position').waitFor();
+    expect(await page.locator('app-tab2 path.device-position').getAttribute('class')).not.toContain(
+      'leaflet-interactive',
+    );
+    const named = await page
+      .locator('app-tab2 .leaflet-marker-icon')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+    expect(named).not.toContain(null);
+  });
+});

@@ -1,0 +1,298 @@
+import * as L from 'leaflet';
+import Supercluster from 'supercluster';
+
+import {
+  CLUSTER_OPTIONS,
+  CLUSTER_PICTURE,
+  MAP_MAX_ZOOM,
+  MarkerPointProperties,
+  PIN_ANCHOR,
+  PIN_SIZE,
+} from './cluster-settings';
+import { MapPoint } from './map-point';
+import { MarkerRecord } from './marker-record';
+
+/** What the map reports; each handler decides itself whether it needs Angular's zone. */
+export interface ClusterMapHandlers {
+  /** A tap on the map outside markers and clusters. */
+  mapClick(): void;
+  zoomChange(level: number): void;
+  /** While the map moves. */
+  centerChange(center: MapPoint): void;
+  /** The map came to rest. */
+  idle(): void;
+  markerTap(id: number): void;
+}
+
+export interface ClusterMapSettings {
+  center: MapPoint;
+  zoom: number;
+  /** Leaflet URL template; absent: no tiles (benchmarks). */
+  tileUrl?: string;
+  tileAttribution?: string;
+  /** Filled into `{apiKey}` of the template. */
+  apiKey?: string;
+  /** The pin that is drawn above the others. */
+  selectedIcon: string;
+}
+
+/** Markers are drawn this far beyond the visible area, as a share of its size. */
+const DRAW_MARGIN = 0.15;
+
+type Feature =
+  | Supercluster.ClusterFeature<Supercluster.AnyProps>
+  | Supercluster.PointFeature<MarkerPointProperties>;
+
+/**
+ * A Leaflet map whose markers are clustered by supercluster. The index is
+ * built once per change of the marker set; after each move only what lies in
+ * view is drawn, and markers and clusters that stay in view are kept, so a
+ * pan adds and removes only the edges. Records are read by id; icon changes
+ * swap the picture of a drawn marker in place.
+ */
+export class ClusterMap {
+  readonly map: L.Map;
+  private index = new Supercluster<MarkerPointProperties>(CLUSTER_OPTIONS);
+  private records = new Map<number, MarkerRecord>();
+  /** Drawn markers and clusters by key. */
+  private readonly drawn = new Map<string, L.Marker>();
+  /** Drawn project markers by project id. */
+  private readonly drawnPins = new Map<number, L.Marker>();
+  private readonly icons = new Map<string, L.Icon>();
+  private position: L.CircleMarker | undefined;
+  private readonly resizeObserver: ResizeObserver | undefined;
+  private width: number;
+  private height: number;
+
+  constructor(
+    private readonly element: HTMLElement,
+    private readonly settings: ClusterMapSettings,
+    private readonly handlers: ClusterMapHandlers,
+  ) {
+    this.width = element.clientWidth;
+    this.height = element.clientHeight;
+    this.map = L.map(element, {
+      center: [settings.center.lat, settings.center.lng],
+      zoom: settings.zoom,
+      maxZoom: MAP_MAX_ZOOM,
+      minZoom: 2,
+    });
+    if (settings.tileUrl) {
+      L.tileLayer(settings.tileUrl, {
+        attribution: settings.tileAttribution,
+        maxZoom: MAP_MAX_ZOOM,
+        apiKey: settings.apiKey ?? '',
+      } as L.TileLayerOptions).addTo(this.map);
+    }
+    this.map.zoomControl.setPosition('topleft');
+    this.map.on('click', () => this.handlers.mapClick());
+    this.map.on('zoomend', () => this.handlers.zoomChange(this.map.getZoom()));
+    this.map.on('move', () => this.handlers.centerChange(this.center()));
+    this.map.on('moveend', () => {
+      this.draw();
+      this.handlers.idle();
+    });
+    if (typeof ResizeObserver !== 'undefined') {
+      this.resizeObserver = new ResizeObserver(() => this.resized());
+      this.resizeObserver.observe(element);
+    }
+  }
+
+  center(): MapPoint {
+    const c = this.map.getCenter();
+    return { lat: c.lat, lng: c.lng };
+  }
+
+  zoom(): number {
+    return this.map.getZoom();
+  }
+
+  /** A new marker set: the index is built again, and the view redrawn keeping what stays. */
+  setMarkers(records: readonly MarkerRecord[]): void {
+    const byId = new Map<number, MarkerRecord>();
+    const points: Supercluster.PointFeature<MarkerPointProperties>[] = new Array(records.length);
+    for (let i = 0; i < records.length; i++) {
+      const record = records[i];
+      byId.set(record.info.id, record);
+      points[i] = {
+        type: 'Feature',
+        geometry: { type: 'Point', coordinates: [record.position.lng, record.position.lat] },
+        properties: { id: record.info.id },
+      };
+    }
+    this.records = byId;
+    this.index = new Supercluster<MarkerPointProperties>(CLUSTER_OPTIONS).load(points);
+    this.draw();
+  }
+
+  /** Brings the drawn pins' pictures in step with their records. */
+  refreshIcons(): void {
+    for (const [id, marker] of this.drawnPins) {
+      const url = this.records.get(id)?.options.icon;
+      const element = marker.getElement() as HTMLImageElement | undefined;
+      if (!url || !element || element.getAttribute('src') === url) {
+        continue;
+      }
+      element.setAttribute('src', url);
+      marker.options.icon = this.pin(url);
+      marker.setZIndexOffset(url === this.settings.selectedIcon ? 1000 : 0);
+    }
+  }
+
+  /** Moves the camera: to a centre (panning when the zoom stays), or only to a zoom. */
+  moveTo(center: MapPoint | undefined, zoom: number): void {
+    if (center) {
+      this.map.setView([center.lat, center.lng], zoom, { animate: true });
+    } else if (zoom !== this.map.getZoom()) {
+      this.map.setZoom(zoom);
+    }
+  }
+
+  /** The device's position as a small circle: no project, no tap, never clustered. */
+  showPosition(point: MapPoint | undefined): void {
+    if (!point) {
+      this.position?.remove();
+      this.position = undefined;
+    } else if (this.position) {
+      this.position.setLatLng([point.lat, point.lng]);
+    } else {
+      this.position = L.circleMarker([point.lat, point.lng], {
+        radius: 7,
+        weight: 3,
+        color: '#ffffff',
+        fillColor: '#1f6feb',
+        fillOpacity: 1,
+        interactive: false,
+        className: 'device-position',
+      }).addTo(this.map);
+    }
+  }
+
+  destroy(): void {
+    this.resizeObserver?.disconnect();
+    this.drawn.clear();
+    this.drawnPins.clear();
+    this.map.remove();
+  }
+
+  /** Draws what lies in view at the current zoom, keeping what was drawn already. */
+  draw(): void {
+    const size = this.map.getSize();
+    if (size.x === 0 || size.y === 0) {
+      return;
+    }
+    const zoom = Math.round(this.map.getZoom());
+    const bounds = this.map.getBounds().pad(DRAW_MARGIN);
+    const west = Math.max(-180, bounds.getWest());
+    const east = Math.min(180, bounds.getEast());
+    const south = Math.max(-85, bounds.getSouth());
+    const north = Math.min(85, bounds.getNorth());
+    const features = this.index.getClusters([west, south, east, north], zoom) as Feature[];
+
+    const wanted = new Map<string, Feature>();
+    for (const feature of features) {
+      wanted.set(featureKey(feature, zoom), feature);
+    }
+    for (const [key, marker] of this.drawn) {
+      if (!wanted.has(key)) {
+        marker.remove();
+        this.drawn.delete(key);
+        if (key.startsWith('p')) {
+          this.drawnPins.delete(Number(key.slice(1)));
+        }
+      }
+    }
+    for (const [key, feature] of wanted) {
+      if (this.drawn.has(key)) {
+        continue;
+      }
+      const marker = isCluster(feature) ? this.clusterMarker(feature) : this.pinMarker(feature);
+      if (marker) {
+        this.drawn.set(key, marker);
+      }
+    }
+  }
+
+  private pinMarker(
+    feature: Supercluster.PointFeature<MarkerPointProperties>,
+  ): L.Marker | undefined {
+    const record = this.records.get(feature.properties.id);
+    if (!record) {
+      return undefined;
+    }
+    const icon = record.options.icon;
+    const marker = L.marker([record.position.lat, record.position.lng], {
+      icon: this.pin(icon),
+      keyboard: true,
+      alt: record.info.name,
+      zIndexOffset: icon === this.settings.selectedIcon ? 1000 : 0,
+    });
+    marker.on('click', () => this.handlers.markerTap(record.info.id));
+    marker.addTo(this.map);
+    marker.getElement()?.setAttribute('aria-label', record.info.name);
+    this.drawnPins.set(record.info.id, marker);
+    return marker;
+  }
+
+  private clusterMarker(feature: Supercluster.ClusterFeature<Supercluster.AnyProps>): L.Marker {
+    const [lng, lat] = feature.geometry.coordinates;
+    const count = feature.properties.point_count;
+    const clusterId = feature.properties.cluster_id;
+    const marker = L.marker([lat, lng], {
+      icon: L.divIcon({
+        className: 'project-cluster',
+        html:
+          `<img src="${CLUSTER_PICTURE.url}" width="${CLUSTER_PICTURE.width}" ` +
+          `height="${CLUSTER_PICTURE.height}" alt=""><span>${count}</span>`,
+        iconSize: [CLUSTER_PICTURE.width, CLUSTER_PICTURE.height],
+        iconAnchor: [CLUSTER_PICTURE.width / 2, CLUSTER_PICTURE.height],
+      }),
+      keyboard: true,
+    });
+    // The map's own answer to a cluster tap: zoom in until it falls apart.
+    marker.on('click', () => {
+      const zoom = Math.min(this.index.getClusterExpansionZoom(clusterId), MAP_MAX_ZOOM);
+      this.map.setView([lat, lng], Math.max(zoom, this.map.getZoom() + 1));
+    });
+    marker.addTo(this.map);
+    marker.getElement()?.setAttribute('aria-label', `${count} projects`);
+    return marker;
+  }
+
+  private pin(url: string): L.Icon {
+    let icon = this.icons.get(url);
+    if (!icon) {
+      icon = L.icon({ iconUrl: url, iconSize: PIN_SIZE, iconAnchor: PIN_ANCHOR });
+      this.icons.set(url, icon);
+    }
+    return icon;
+  }
+
+  /** Follows the element's size; a hidden tab (size zero) is left alone. */
+  private resized(): void {
+    const width = this.element.clientWidth;
+    const height = this.element.clientHeight;
+    if (width === 0 || height === 0 || (width === this.width && height === this.height)) {
+      return;
+    }
+    this.width = width;
+    this.height = height;
+    this.map.invalidateSize({ pan: false });
+    this.draw();
+  }
+}
+
+function isCluster(
+  feature: Feature,
+): feature is Supercluster.ClusterFeature<Supercluster.AnyProps> {
+  return (feature.properties as { cluster?: boolean }).cluster === true;
+}
+
+/** A pin by its project; a cluster by zoom, id, count and place, which stay put while the index does. */
+function featureKey(feature: Feature, zoom: number): string {
+  if (isCluster(feature)) {
+    const [lng, lat] = feature.geometry.coordinates;
+    return `c${zoom}:${feature.properties.cluster_id}:${feature.properties.point_count}:${lng}:${lat}`;
+  }
+  return `p${feature.properties.id}`;
+}

@@ -1,0 +1,556 @@
+import { HttpClient } from '@angular/common/http';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  NgZone,
+  OnInit,
+  ViewChild,
+} from '@angular/core';
+import { NavigationEnd, Params, Router } from '@angular/router';
+import { IonContent, IonIcon, Platform } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { filter } from 'rxjs';
+
+import { HeaderComponent } from '../components/header/header.component';
+import { LoaderComponent } from '../components/loader/loader.component';
+import { TileComponent } from '../components/tile/tile.component';
+import { environment } from '../config/environment';
+import { mapApiKey } from '../config/settings';
+import { ProjectRecord, SearchItem } from '../models/project-records';
+import { NativeHttpClient } from '../platform/native-http/native-http-client';
+import { AnalyticsHelper } from '../services/analytics.helper';
+import { describeError } from '../services/describe-error';
+import { FiltersService } from '../services/filters.service';
+import { LocationService } from '../services/location.service';
+import { COVERED_COUNTRY_IDS, ProjectHelper } from '../services/project-helper';
+import { ProjectLoadService } from '../services/project-load.service';
+import { ProjectStrategist } from '../services/project-strategist';
+import { SearchHelper } from '../services/search.helper';
+import { SearchService } from '../services/search.service';
+import { ClusterMap } from './cluster-map';
+import { MapPoint, readCoordinate, readGoToLocation, readPoint } from './map-point';
+import { markerRecordFor, MarkerRecord, syncMarkerRecords } from './marker-record';
+import { searchCamera } from './search-camera';
+
+/** The parameters that steer the Map, in the order in which the first present one acts. */
+const STEERING_PARAMETERS = ['filterItems', 'search', 'resetSearch', 'goToLocation'] as const;
+
+/**
+ * The Map tab: every project of the association's member companies as a
+ * marker, clustered, with the tile of a tapped project and labels for the
+ * chosen filters and the map search.
+ *
+ * The project set changes only by the first load, a resume reload, filters,
+ * a search or a search reset, never by zooming or panning. Other screens
+ * steer the tab through query parameters, which are handled only after the
+ * first load, one set at a time; afterwards the tab moves to its bare address.
+ * Failed loads and searches leave what is shown and reach only the console.
+ */
+@Component({
+  selector: 'app-tab2',
+  templateUrl: 'tab2.page.html',
+  styleUrl: 'tab2.page.scss',
+  imports: [IonContent, IonIcon, HeaderComponent, LoaderComponent, TileComponent],
+})
+export class Tab2Page implements OnInit {
+  private readonly platform = inject(Platform);
+  private readonly router = inject(Router);
+  private readonly zone = inject(NgZone);
+  readonly searchService = inject(SearchService);
+  readonly filtersService = inject(FiltersService);
+  readonly locationService = inject(LocationService);
+  readonly projectLoadService = inject(ProjectLoadService);
+  readonly searchHelper = inject(SearchHelper);
+
+  zoom = 14;
+  readonly defaultZoomLevel = 12;
+  readonly zoomLevelFar = 7;
+  lat: number | undefined;
+  lng: number | undefined;
+  projects: SearchItem[] | undefined;
+  currentlyFiltering = false;
+  filterNames: string[] | undefined;
+  searchNames: string[] | undefined;
+  showSearchLoader = false;
+  readonly baseUrl = '/tabs/tab2';
+
+  markers: MarkerRecord[] = [];
+  tileSelected = false;
+  selectedProject: SearchItem | undefined;
+  currentCenter: MapPoint | undefined;
+  readonly blackPinIconUrl = '../../assets/images/Inactive.svg';
+  readonly bluePinIconUrl = '../../assets/images/Active.svg';
+
+  readonly strategist = new ProjectStrategist(
+    this.platform,
+    inject(HttpClient),
+    inject(NativeHttpClient),
+  );
+  readonly projectHelper = new ProjectHelper(this.strategist);
+  readonly analyticsHelper = new AnalyticsHelper(this.platform);
+
+  /** Handed to the tile, which runs it without its screen. */
+  readonly closeTileButton = (): void => this.closeTile();
+
+  /** The records of `markers` by project id. */
+  private readonly markerIndex = new Map<number, MarkerRecord>();
+  private mapView: ClusterMap | undefined;
+  /** The camera fields changed since the map last followed them. */
+  private cameraMoved = { center: false, zoom: false, scheduled: false };
+  private lastParams: Params | undefined;
+
+  constructor() {
+    addIcons({ close });
+    const destroyRef = inject(DestroyRef);
+    const resume = this.platform.resume.subscribe(() => this.resumed());
+    destroyRef.onDestroy(() => {
+      resume.unsubscribe();
+      this.removeMap();
+    });
+  }
+
+  /** Shown once `lat` and `lng` are set and not zero; gone while a search runs. */
+  @ViewChild('map')
+  set mapElement(ref: ElementRef<HTMLElement> | undefined) {
+    if (ref && !this.mapView) {
+      this.createMap(ref.nativeElement);
+    } else if (!ref) {
+      this.removeMap();
+    }
+  }
+
+  async ngOnInit(): Promise<void> {
+    this.analyticsHelper.logEvent('page_view', 'Map');
+    const location = this.locationService;
+    if (location.locationPermission !== true || location.errorRetrievingLocation()) {
+      this.zoomChange(this.zoomLevelFar);
+    }
+    this.filtersService.resetAll();
+    await this.setProjectsOnInit();
+    this.reUpdateFilters();
+    this.setUserLocation();
+    this.listenToQueryParams();
+  }
+
+  /** Each entry asks for a fresh device position; it does not move the map. */
+  ionViewWillEnter(): void {
+    void this.locationService.getGeoLocation(() => undefined).then(() => this.showDevicePosition());
+  }
+
+  get mapShown(): boolean {
+    return !!this.lat && !!this.lng;
+  }
+
+  async setProjectsOnInit(): Promise<void> {
+    const preloaded = this.projectLoadService.allProjects;
+    if (preloaded && preloaded.length > 1) {
+      this.updateProjects(preloaded);
+      return;
+    }
+    this.updateProjects(await this.getAllProjectsFromAssociationAndCountry());
+  }
+
+  async getAllProjectsFromAssociationAndCountry(): Promise<SearchItem[]> {
+    const all = await this.projectHelper.getAllProjectsFromVarnelAssociation();
+    return this.projectHelper.filterProjectsOnCountryId(all, COVERED_COUNTRY_IDS);
+  }
+
+  updateProjects(list: SearchItem[]): void {
+    this.projects = list;
+    this.addMarkers();
+  }
+
+  setFiltersServiceProjects(list: SearchItem[] | undefined): void {
+    this.filtersService.projects = list;
+  }
+
+  /** Clears the filter state and rebuilds the catalogue from the set, in the background. */
+  reUpdateFilters(): void {
+    this.filtersService.resetAll();
+    this.setFiltersServiceProjects(this.projects);
+    this.filtersService
+      .setFilterItems(this.projects, this.strategist)
+      ?.catch((error: unknown) => console.log(describeError(error)));
+  }
+
+  setUserLocation(): void {
+    this.recenterMap(this.locationService.getUserLat(), this.locationService.getUserLng());
+  }
+
+  setCurrentlyFiltering(): boolean {
+    const filtered = this.filtersService.getFilteredProjects();
+    return !filtered || filtered.length !== (this.filtersService.projects ?? []).length;
+  }
+
+  applyFilters(): void {
+    const searching = this.hasMapSearch();
+    this.filterNames = this.filtersService.getFilterNames();
+    this.currentlyFiltering = this.setCurrentlyFiltering();
+    if (this.filtersService.noFiltersApplied() && !searching) {
+      void this.resetFilters();
+    } else {
+      this.filterProjects(this.filtersService.getFilteredProjects());
+    }
+    if (searching) {
+      // The search removes the filters again: a search and filters never stay together.
+      void this.searchProject(false);
+    }
+  }
+
+  async resetFilters(): Promise<void> {
+    this.currentlyFiltering = false;
+    this.filtersService.onlyLocationChecked = false;
+    this.filterProjects(await this.getAllProjectsFromAssociationAndCountry());
+    this.reUpdateFilters();
+  }
+
+  filterProjects(list: SearchItem[] | null | undefined): void {
+    if (!list) {
+      return;
+    }
+    if (!this.currentlyFiltering) {
+      this.setFiltersServiceProjects(list);
+    }
+    this.updateProjects(list);
+    if (this.filtersService.onlyLocationChecked && list.length > 0) {
+      this.recenterMap(list[0]?.Entity?.Fields?.Lat, list[0]?.Entity?.Fields?.Lon);
+    }
+  }
+
+  /**
+   * A label whose filter is no longer in the filter state (filters that
+   * together matched the whole set were cleared, and the whole set reloaded)
+   * just goes away: there is nothing left to remove or to reload.
+   */
+  closeFilter(name: string): void {
+    if (!this.filtersService.getFilterNames().includes(name)) {
+      const at = this.filterNames?.indexOf(name) ?? -1;
+      if (at >= 0) {
+        this.filterNames = this.filterNames?.filter((_, i) => i !== at);
+      }
+      return;
+    }
+    this.filtersService.removeFilter(name);
+    this.applyFilters();
+  }
+
+  closeSearchValue(): void {
+    this.searchService.resetSearchValue();
+    if (this.filterNames && this.filterNames.length > 0) {
+      this.applyFilters();
+    } else {
+      void this.searchProject();
+    }
+    this.searchNames = [];
+  }
+
+  async searchProject(singleResultRule = true): Promise<void> {
+    this.showSearchLoader = true;
+    const value = this.searchService.searchValueMap;
+    if (value === null || value === undefined) {
+      this.searchService.resetSearchValue();
+      this.searchNames = [];
+      await this.setProjectsOnInit();
+      this.showSearchLoader = false;
+      return;
+    }
+    for (const name of this.filtersService.getFilterNames()) {
+      this.closeFilter(name);
+    }
+    this.searchNames = [value];
+    let result: SearchItem[] = [];
+    try {
+      result = (await this.strategist.searchProject(value, 9999, 0)) ?? [];
+    } catch (error: unknown) {
+      console.log(describeError(error));
+    }
+    if (result.length > 0) {
+      this.projects = result;
+      const cityMatch = this.searchHelper.isCity(result, value);
+      this.addMarkers();
+      const camera = searchCamera(result, cityMatch, singleResultRule, {
+        near: this.defaultZoomLevel,
+        far: this.zoomLevelFar,
+        defaultCenter: {
+          lat: this.locationService.defaultLat,
+          lng: this.locationService.defaultLng,
+        },
+      });
+      if (camera) {
+        this.zoomChange(camera.zoom);
+        const center = camera.item
+          ? { lat: camera.item.Entity?.Fields?.Lat, lng: camera.item.Entity?.Fields?.Lon }
+          : camera.fallback;
+        this.recenterMap(center?.lat, center?.lng);
+      }
+    }
+    this.showSearchLoader = false;
+  }
+
+  /** A point that is not two readable numbers leaves the camera where it is. */
+  recenterMap(lat: unknown, lng: unknown): void {
+    const point = readPoint(lat, lng);
+    if (!point) {
+      return;
+    }
+    this.lat = point.lat;
+    this.lng = point.lng;
+    this.cameraMoved.center = true;
+    this.followCamera();
+  }
+
+  zoomChange(level: number): void {
+    this.zoom = level;
+    this.cameraMoved.zoom = true;
+    this.followCamera();
+  }
+
+  // The map view.
+
+  addMarkers(): void {
+    this.markers = syncMarkerRecords(
+      this.markers,
+      this.markerIndex,
+      this.projects ?? [],
+      this.blackPinIconUrl,
+    );
+    this.mapView?.setMarkers(this.markers);
+  }
+
+  /** The records of projects still in the set, in their order. */
+  removeNotVisibleMarkers(): MarkerRecord[] {
+    const ids = new Set((this.projects ?? []).map((project) => project?.Entity?.Fields?.Id));
+    return this.markers.filter((record) => ids.has(record.info.id));
+  }
+
+  addMarker(project: SearchItem | null | undefined): void {
+    const record = markerRecordFor(project, this.blackPinIconUrl);
+    if (record && !this.markerIndex.has(record.info.id)) {
+      this.markerIndex.set(record.info.id, record);
+      this.markers.push(record);
+    }
+  }
+
+  allIconsUnselected(): void {
+    for (const record of this.markers) {
+      record.options.icon = this.blackPinIconUrl;
+    }
+    this.mapView?.refreshIcons();
+  }
+
+  selectMarker(id: number): void {
+    const record = this.markerIndex.get(id);
+    if (record) {
+      record.options.icon = this.bluePinIconUrl;
+      this.mapView?.refreshIcons();
+    }
+  }
+
+  highlightMarker(lat: unknown, lng: unknown): void {
+    this.allIconsUnselected();
+    const point = readPoint(lat, lng);
+    if (!point) {
+      return;
+    }
+    for (const record of this.markers) {
+      if (record.position.lat === point.lat && record.position.lng === point.lng) {
+        record.options.icon = this.bluePinIconUrl;
+      }
+    }
+    this.mapView?.refreshIcons();
+  }
+
+  async showTile(id: number): Promise<void> {
+    this.allIconsUnselected();
+    this.selectMarker(id);
+    let record: ProjectRecord;
+    try {
+      record = await this.strategist.getProject(id);
+    } catch (error: unknown) {
+      console.log(describeError(error));
+      return;
+    }
+    const [latText, lonText] = (record.Location?.LatLon ?? '').split(',');
+    const lat = readCoordinate(latText);
+    if (this.currentCenter && lat !== undefined && this.currentCenter.lat > lat) {
+      this.recenterMap(latText, lonText);
+    }
+    this.selectedProject = this.filtersService.mapProject(record);
+    this.tileSelected = true;
+  }
+
+  closeTile(): void {
+    this.tileSelected = false;
+    this.allIconsUnselected();
+  }
+
+  mapClick(): void {
+    this.closeTile();
+  }
+
+  centerChange(center: MapPoint): void {
+    this.currentCenter = center;
+  }
+
+  idle(): void {
+    const center = this.mapView?.center();
+    if (center) {
+      this.lat = center.lat;
+      this.lng = center.lng;
+    }
+  }
+
+  /** Handles one set of query parameters; the first present one with a value acts. */
+  async handleQueryParams(params: Params): Promise<void> {
+    this.tileSelected = false;
+    const acting = STEERING_PARAMETERS.find((key) => firstText(params[key]) !== '');
+    if (acting === 'filterItems') {
+      this.applyFilters();
+    } else if (acting === 'search' || acting === 'resetSearch') {
+      await this.searchProject();
+    } else if (acting === 'goToLocation') {
+      this.goToLocation(firstText(params[acting]));
+    }
+    // Only while the Map is still shown: a search that ends after the user
+    // went to another tab does not pull them back.
+    if (Object.keys(params).length > 0 && this.onMapAddress()) {
+      await this.router.navigateByUrl(this.baseUrl, { replaceUrl: true });
+    }
+  }
+
+  /** A message that does not carry two readable coordinates changes nothing. */
+  goToLocation(message: string): void {
+    const point = readGoToLocation(message);
+    if (!point) {
+      return;
+    }
+    this.recenterMap(point.lat, point.lng);
+    this.zoomChange(this.defaultZoomLevel + 4);
+    this.highlightMarker(point.lat, point.lng);
+  }
+
+  private hasMapSearch(): boolean {
+    const value = this.searchService.searchValueMap;
+    return value !== null && value !== undefined;
+  }
+
+  private async resumed(): Promise<void> {
+    const value = this.searchService.searchValueMap;
+    if ((value === null || value === undefined || value === '') && !this.currentlyFiltering) {
+      await this.setProjectsOnInit();
+      this.reUpdateFilters();
+      console.log('Projects reupdated');
+    }
+  }
+
+  /** The address it was opened with, then every later navigation to the Map whose parameters changed. */
+  private listenToQueryParams(): void {
+    this.handleAddress(this.router.url);
+    this.router.events
+      .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
+      .subscribe((event) => this.handleAddress(event.urlAfterRedirects));
+  }
+
+  private handleAddress(url: string): void {
+    const tree = this.router.parseUrl(url);
+    if (pathOf(tree.root.children['primary']?.segments) !== 'tab2') {
+      return;
+    }
+    const params = tree.queryParams;
+    if (this.lastParams && sameParams(this.lastParams, params)) {
+      return;
+    }
+    this.lastParams = params;
+    void this.handleQueryParams(params);
+  }
+
+  private onMapAddress(): boolean {
+    const tree = this.router.parseUrl(this.router.url);
+    return pathOf(tree.root.children['primary']?.segments) === 'tab2';
+  }
+
+  /** The map follows the camera fields once per turn, however many of them changed. */
+  private followCamera(): void {
+    if (this.cameraMoved.scheduled) {
+      return;
+    }
+    this.cameraMoved.scheduled = true;
+    queueMicrotask(() => {
+      const moved = this.cameraMoved;
+      this.cameraMoved = { center: false, zoom: false, scheduled: false };
+      const map = this.mapView;
+      if (!map || this.lat === undefined || this.lng === undefined) {
+        return;
+      }
+      this.zone.runOutsideAngular(() =>
+        map.moveTo(moved.center ? { lat: this.lat!, lng: this.lng! } : undefined, this.zoom),
+      );
+    });
+  }
+
+  private createMap(element: HTMLElement): void {
+    const zone = this.zone;
+    // Leaflet's listeners live outside Angular's zone; only handlers that change what the page shows enter it.
+    this.mapView = zone.runOutsideAngular(
+      () =>
+        new ClusterMap(
+          element,
+          {
+            center: { lat: this.lat!, lng: this.lng! },
+            zoom: this.zoom,
+            tileUrl: environment.mapTileUrl,
+            tileAttribution: environment.mapTileAttribution,
+            apiKey: mapApiKey,
+            selectedIcon: this.bluePinIconUrl,
+          },
+          {
+            mapClick: () => zone.run(() => this.mapClick()),
+            zoomChange: (level) => this.zoomChange(level),
+            centerChange: (center) => this.centerChange(center),
+            idle: () => this.idle(),
+            markerTap: (id) => zone.run(() => this.showTile(id)),
+          },
+        ),
+    );
+    zone.runOutsideAngular(() => {
+      this.mapView?.setMarkers(this.markers);
+      this.showDevicePosition();
+    });
+  }
+
+  private removeMap(): void {
+    this.mapView?.destroy();
+    this.mapView = undefined;
+  }
+
+  /** The device's position, when the app may use it and has one. */
+  private showDevicePosition(): void {
+    const location = this.locationService;
+    const point =
+      location.locationPermission === true && !location.errorRetrievingLocation()
+        ? readPoint(location.lat, location.lng)
+        : undefined;
+    this.zone.runOutsideAngular(() => this.mapView?.showPosition(point));
+  }
+}
+
+/** A query value as one text: the first of repeated keys; absent gives "". */
+function firstText(value: unknown): string {
+  const first: unknown = Array.isArray(value) ? value[0] : value;
+  return typeof first === 'string' ? first : '';
+}
+
+function pathOf(segments: { path: string }[] | undefined): string {
+  return (segments ?? []).map((segment) => segment.path).join('/');
+}
+
+function sameParams(a: Params, b: Params): boolean {
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((key) => JSON.stringify(a[key]) === JSON.stringify(b[key]))
+  );
+}
