@@ -4,6 +4,7 @@ import { coldStartRatio } from './cold-start.bench';
 import { filtersFigures } from './filters.bench';
 import { homeFirstTiles } from './home-first-tiles.bench';
 import { CATEGORIES, lighthouseScores } from './lighthouse.bench';
+import { mapFigures } from './map.bench';
 import { pipelineRatio } from './pipeline.bench';
 
 const ALL_PROJECTS =
@@ -44,6 +45,14 @@ try {
     const home = await homeFirstTiles(directory.url, APP_DIR, chromiumPath());
     console.log(`home-first-tiles ratio=${home.ratio.toFixed(3)}`);
     console.log(`bundle-initial-kb=${Math.round(home.initialKb)}`);
+  }
+  const mapNames = ['map-render', 'map-zoom-step', 'map-pan', 'marker-sync-scale'];
+  if (mapNames.some(selected)) {
+    const map = await mapFigures(chromiumPath());
+    const values = [map.render, map.zoomStep, map.pan, map.syncScale];
+    mapNames.forEach((name, i) => {
+      if (selected(name)) console.log(`${name} ratio=${values[i].toFixed(3)}`);
+    });
   }
 } finally {
   await directory.close();

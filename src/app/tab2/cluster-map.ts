@@ -36,8 +36,10 @@ export interface ClusterMapSettings {
   selectedIcon: string;
 }
 
-/** Markers are drawn this far beyond the visible area, as a share of its size. */
-const DRAW_MARGIN = 0.15;
+/** Drawn at once: the visible area and this share of its size around it. */
+const DRAW_MARGIN = 0;
+/** Drawn when idle, and kept while they stay this near: reach for a pan of half a screen. */
+const PREFILL_MARGIN = 0.6;
 
 type Feature =
   | Supercluster.ClusterFeature<Supercluster.AnyProps>
@@ -52,7 +54,7 @@ type Feature =
  */
 export class ClusterMap {
   readonly map: L.Map;
-  private index = new Supercluster<MarkerPointProperties>(CLUSTER_OPTIONS);
+  private index = new Supercluster<MarkerPointProperties>(CLUSTER_OPTIONS).load([]);
   private records = new Map<number, MarkerRecord>();
   /** Drawn markers and clusters by key. */
   private readonly drawn = new Map<string, L.Marker>();
@@ -63,6 +65,10 @@ export class ClusterMap {
   private readonly resizeObserver: ResizeObserver | undefined;
   private width: number;
   private height: number;
+  /** Counts draws, so that a late prefill of an older view does nothing. */
+  private generation = 0;
+  /** Cancels the pending prefill. */
+  private prefill: (() => void) | undefined;
 
   constructor(
     private readonly element: HTMLElement,
@@ -169,32 +175,30 @@ export class ClusterMap {
   }
 
   destroy(): void {
+    this.cancelPrefill();
     this.resizeObserver?.disconnect();
     this.drawn.clear();
     this.drawnPins.clear();
     this.map.remove();
   }
 
-  /** Draws what lies in view at the current zoom, keeping what was drawn already. */
+  /**
+   * Draws what lies in view at the current zoom at once, and what lies a
+   * little around it once the page is idle, so that the next pan finds it
+   * drawn. Markers and clusters that stay within reach are kept; only the
+   * rest is removed and added.
+   */
   draw(): void {
+    this.cancelPrefill();
     const size = this.map.getSize();
     if (size.x === 0 || size.y === 0) {
       return;
     }
     const zoom = Math.round(this.map.getZoom());
-    const bounds = this.map.getBounds().pad(DRAW_MARGIN);
-    const west = Math.max(-180, bounds.getWest());
-    const east = Math.min(180, bounds.getEast());
-    const south = Math.max(-85, bounds.getSouth());
-    const north = Math.min(85, bounds.getNorth());
-    const features = this.index.getClusters([west, south, east, north], zoom) as Feature[];
-
-    const wanted = new Map<string, Feature>();
-    for (const feature of features) {
-      wanted.set(featureKey(feature, zoom), feature);
-    }
+    const near = this.features(DRAW_MARGIN, zoom);
+    const far = this.features(PREFILL_MARGIN, zoom);
     for (const [key, marker] of this.drawn) {
-      if (!wanted.has(key)) {
+      if (!far.has(key)) {
         marker.remove();
         this.drawn.delete(key);
         if (key.startsWith('p')) {
@@ -202,7 +206,31 @@ export class ClusterMap {
         }
       }
     }
-    for (const [key, feature] of wanted) {
+    this.add(near);
+    const generation = ++this.generation;
+    this.prefill = whenIdle(() => {
+      if (generation === this.generation) {
+        this.add(far);
+      }
+    });
+  }
+
+  /** The features around the view, by key; `margin` is a share of the view's size. */
+  private features(margin: number, zoom: number): Map<string, Feature> {
+    const bounds = this.map.getBounds().pad(margin);
+    const west = Math.max(-180, bounds.getWest());
+    const east = Math.min(180, bounds.getEast());
+    const south = Math.max(-85, bounds.getSouth());
+    const north = Math.min(85, bounds.getNorth());
+    const found = new Map<string, Feature>();
+    for (const feature of this.index.getClusters([west, south, east, north], zoom) as Feature[]) {
+      found.set(featureKey(feature, zoom), feature);
+    }
+    return found;
+  }
+
+  private add(features: Map<string, Feature>): void {
+    for (const [key, feature] of features) {
       if (this.drawn.has(key)) {
         continue;
       }
@@ -211,6 +239,12 @@ export class ClusterMap {
         this.drawn.set(key, marker);
       }
     }
+  }
+
+  private cancelPrefill(): void {
+    this.generation++;
+    this.prefill?.();
+    this.prefill = undefined;
   }
 
   private pinMarker(
@@ -241,9 +275,8 @@ export class ClusterMap {
     const marker = L.marker([lat, lng], {
       icon: L.divIcon({
         className: 'project-cluster',
-        html:
-          `<img src="${CLUSTER_PICTURE.url}" width="${CLUSTER_PICTURE.width}" ` +
-          `height="${CLUSTER_PICTURE.height}" alt=""><span>${count}</span>`,
+        // The picture is the element's background (map.scss): an image element per cluster costs more.
+        html: `<span>${count}</span>`,
         iconSize: [CLUSTER_PICTURE.width, CLUSTER_PICTURE.height],
         iconAnchor: [CLUSTER_PICTURE.width / 2, CLUSTER_PICTURE.height],
       }),
@@ -280,6 +313,16 @@ export class ClusterMap {
     this.map.invalidateSize({ pan: false });
     this.draw();
   }
+}
+
+/** Runs `work` once the page is idle; gives a function that cancels it. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work, { timeout: 500 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(work, 50);
+  return () => clearTimeout(handle);
 }
 
 function isCluster(
