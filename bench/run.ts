@@ -2,6 +2,7 @@ import { findChromium } from '../scripts/chromium.mjs';
 import { startDirectory } from '../directory/src/start-directory';
 import { coldStartRatio } from './cold-start.bench';
 import { filtersFigures } from './filters.bench';
+import { heapGrowth } from './heap-growth.bench';
 import { homeFirstTiles } from './home-first-tiles.bench';
 import { CATEGORIES, lighthouseScores } from './lighthouse.bench';
 import { mapFigures } from './map.bench';
@@ -71,6 +72,16 @@ if (selected('cold-start')) {
     console.log(`cold-start ratio=${ratio.toFixed(3)}`);
   } finally {
     await plain.close();
+  }
+}
+
+if (selected('heap-growth')) {
+  const large = await startDirectory({ port: 0, projects: 10000, appDir: APP_DIR });
+  try {
+    const heap = await heapGrowth(large.url, chromiumPath());
+    console.log(`heap-growth ratio=${heap.ratio.toFixed(3)}`);
+  } finally {
+    await large.close();
   }
 }
 
