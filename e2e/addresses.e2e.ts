@@ -47,6 +47,15 @@ describe('addresses typed or linked by hand', () => {
     await backHome(button);
   });
 
+  it.each(['/detail-page/1%', '/tab3?search=%', '/tab1?x=%E0%A4%A'])(
+    '%s, which does not decode, opens Home',
+    async (address) => {
+      await session.open(address);
+      await page.locator('app-tab1 app-tile').first().waitFor();
+      expect(new URL(page.url()).pathname).toMatch(/\/tab1$/);
+    },
+  );
+
   it('"tab3?search=%25" searches for "%" and finds nothing, on the bare List address', async () => {
     await session.open('/tab3?search=%25');
     await page.locator('app-tab3').getByText('No results were found').waitFor();

@@ -51,8 +51,8 @@ export class StaticFiles {
     try {
       decoded = decodeURIComponent(rawPath);
     } catch {
-      sendBody(res, 400, 'text/plain; charset=utf-8', 'Bad path encoding');
-      return;
+      // No file has such a name; the app's router takes the address (it opens Home).
+      decoded = '/';
     }
     const file = path.resolve(this.root, '.' + decoded);
     const inside = file === this.root || file.startsWith(this.root + path.sep);

@@ -179,6 +179,12 @@ describe("the built app's files", () => {
     expect([403, 404, 400]).toContain(answer.status);
   });
 
+  it('answers a path that does not decode with the app, whose router takes it', async () => {
+    const answer = await rawGet(base, '/detail-page/1%');
+    expect(answer.status).toBe(200);
+    expect(answer.body.toString()).toContain('<title>app</title>');
+  });
+
   it('says the app is not built when the folder is missing', async () => {
     const bare = await startDirectory({
       port: 0,
