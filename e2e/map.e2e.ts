@@ -72,7 +72,7 @@ const cluster = (page: Page, count: number) =>
   page.locator(`app-tab2 .project-cluster[aria-label="${count} projects"]`);
 const blue = (page: Page) => page.locator('app-tab2 img.leaflet-marker-icon[src*="Active.svg"]');
 const tile = (page: Page) => page.locator('app-tab2 app-tile');
-export const labels = (page: Page, kind: 'filter' | 'search') =>
+const labels = (page: Page, kind: 'filter' | 'search') =>
   page.locator(`app-tab2 .${kind}-labels .label-text`).allTextContents();
 /** The zoom levels of the tiles on show. */
 const tileZooms = (page: Page) =>
@@ -201,6 +201,108 @@ describe('the Map tab', () => {
     expect(await blue(page).count()).toBe(0);
     expect(await tileZooms(page)).toEqual(['7']);
     expect(errors).toEqual([]);
+  });
+});
+
+describe('the Map tab with the search and filters screens', () => {
+  let session: AppSession;
+  let page: Page;
+  const header = () => page.locator('app-tab2 app-header');
+  const zoomOut = () => page.locator('app-tab2').getByRole('button', { name: 'Zoom out' });
+  const allNames = ['Catharijnesingel', 'Domtoren', 'Maasboulevard', 'Noorderhaven', 'Scheldekaai'];
+  const shownNames = () =>
+    pins(page).evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')).sort());
+  const bare = () => page.waitForURL((url) => url.pathname === '/tab2' && url.search === '');
+
+  async function search(text: string): Promise<void> {
+    await header().getByRole('button', { name: 'Search' }).tap();
+    const input = page.locator('app-search ion-input input');
+    await input.waitFor();
+    await input.fill('');
+    await input.pressSequentially(text);
+    await page.locator('app-search').getByRole('button', { name: 'Search', exact: true }).tap();
+    await page.locator('app-search').waitFor({ state: 'detached' });
+    await bare();
+    await page.locator('app-tab2 .map').waitFor();
+  }
+
+  async function backToZoom7(): Promise<void> {
+    while (Number((await tileZooms(page))[0]) > 7) {
+      const before = (await tileZooms(page))[0];
+      await zoomOut().tap();
+      await expect.poll(async () => (await tileZooms(page)).join()).not.toBe(before);
+    }
+  }
+
+  beforeAll(async () => {
+    session = await AppSession.start({ dataFile: fixture.file });
+    page = await openMap(session);
+    await cluster(page, 4).waitFor();
+  });
+  afterAll(() => session?.close());
+
+  it('keeps the set and the camera after a search that finds nothing, and shows its label', async () => {
+    await search('zzzqq');
+    expect(await labels(page, 'search')).toEqual(['zzzqq']);
+    await cluster(page, 4).waitFor();
+    expect(await shownNames()).toEqual(allNames);
+    expect(await tileZooms(page)).toEqual(['7']);
+  });
+
+  it('centres at zoom 12 on a search for a city written in lower case, and shows only its results', async () => {
+    await search('utrecht');
+    expect(await labels(page, 'search')).toEqual(['utrecht']);
+    await expect.poll(() => tileZooms(page)).toEqual(['12']);
+    await expect.poll(() => shownNames()).toEqual(['Catharijnesingel', 'Domtoren']);
+    const map = (await page.locator('app-tab2 .map').boundingBox())!;
+    for (const name of ['Catharijnesingel', 'Domtoren']) {
+      const box = (await pin(page, name).boundingBox())!;
+      expect(box.x > map.x && box.x + box.width < map.x + map.width).toBe(true);
+      expect(box.y > map.y && box.y + box.height < map.y + map.height).toBe(true);
+    }
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  it('restores the whole set when the search label is closed', async () => {
+    await page
+      .locator('app-tab2 .search-labels')
+      .getByRole('button', { name: 'Remove search utrecht' })
+      .tap();
+    await expect.poll(() => labels(page, 'search')).toEqual([]);
+    await page.locator('app-tab2 .map').waitFor();
+    await backToZoom7();
+    await cluster(page, 4).waitFor();
+    await expect.poll(() => shownNames()).toEqual(allNames);
+  });
+
+  it('shows a location chosen on the filters screen as a label and only its projects', async () => {
+    const filters = header().getByRole('button', { name: 'Filters' });
+    await expect.poll(() => filters.isEnabled()).toBe(true);
+    await filters.tap();
+    await page.getByText('Filter your results').waitFor();
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    const location = page.locator('app-filters-page').getByRole('button', { name: 'Location' });
+    if ((await location.getAttribute('aria-expanded')) !== 'true') await location.click();
+    await page.locator('app-filters-page ion-select').click();
+    await page.locator('ion-popover ion-radio', { hasText: 'Groningen' }).first().click();
+    await page.locator('ion-popover').waitFor({ state: 'detached' });
+    await page.locator('app-filters-page').getByRole('button', { name: 'Filter Results' }).click();
+    await bare();
+    await expect.poll(() => labels(page, 'filter')).toEqual(['Groningen']);
+    await expect.poll(() => shownNames()).toEqual(['Noorderhaven']);
+    expect(await page.locator('app-tab2 .project-cluster').count()).toBe(0);
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  it('drops the filter and reloads the whole set when its label is closed', async () => {
+    await page
+      .locator('app-tab2 .filter-labels')
+      .getByRole('button', { name: 'Remove filter Groningen' })
+      .tap();
+    await expect.poll(() => labels(page, 'filter')).toEqual([]);
+    await backToZoom7();
+    await cluster(page, 4).waitFor();
+    await expect.poll(() => shownNames()).toEqual(allNames);
   });
 });
 
