@@ -4,38 +4,35 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppSession } from './support/app-session';
 import { seriousViolations } from './support/axe';
 
-/** Records every address the app moves to, redirects and replacements included. */
+/**
+ * Records every address the app moves to. A move back in the history pushes
+ * nothing; the router only restamps the entry it lands on.
+ */
 const RECORD_ADDRESSES = `
   window.__addresses = [];
-  for (const name of ['pushState', 'replaceState']) {
-    const original = history[name].bind(history);
-    history[name] = (state, title, url) => {
-      if (url !== undefined && url !== null) window.__addresses.push(String(url));
-      return original(state, title, url);
-    };
-  }
+  const pushState = history.pushState.bind(history);
+  history.pushState = (state, title, url) => {
+    if (url !== undefined && url !== null) window.__addresses.push(String(url));
+    return pushState(state, title, url);
+  };
 `;
 
 const addresses = (page: Page) =>
   page.evaluate(() => (window as unknown as { __addresses: string[] }).__addresses);
 
-/**
- * Moves the running app to an address without reloading it. The router takes
- * this for a move in the history and replaces the shown screen, so the screen
- * opened this way has none to go back to.
- */
-async function goInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState(null, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-}
-
 const screen = (page: Page) => page.locator('app-search');
 const input = (page: Page) => screen(page).locator('ion-input input');
 
-async function openSearch(page: Page, tab: string): Promise<void> {
-  await goInApp(page, `/search/${tab}`);
+const shownAddress = (page: Page) => pathAndQuery(page.url());
+
+/** Opens the screen as a user does: the tab (from the tab bar), then its header's search button. */
+async function openFrom(page: Page, tab: 'tab2' | 'tab3'): Promise<void> {
+  if (new URL(page.url()).pathname !== `/${tab}`) {
+    const name = tab === 'tab2' ? 'Map' : 'List';
+    await page.locator('ion-tab-bar ion-tab-button').filter({ hasText: name }).click();
+    await page.waitForURL((url) => url.pathname === `/${tab}`);
+  }
+  await page.locator(`app-${tab} app-header`).getByRole('button', { name: 'Search' }).click();
   await screen(page).getByRole('heading', { name: 'Search' }).waitFor();
 }
 
@@ -66,13 +63,6 @@ const pathAndQuery = (address: string) => {
 
 const tapSearch = (page: Page) => leaveBy(page, 'Search');
 
-/** The text a visit from the tab starts with; closed again without a change. */
-async function shownFor(page: Page, tab: string): Promise<string> {
-  await openSearch(page, tab);
-  const value = await input(page).inputValue();
-  await leaveBy(page, 'Close');
-  return value;
-}
 const tapClose = (page: Page) => leaveBy(page, 'Close');
 const tapReset = (page: Page) => screen(page).getByRole('button', { name: 'Reset Search' }).click();
 
@@ -81,14 +71,14 @@ describe('the search screen', () => {
   let page: Page;
 
   beforeAll(async () => {
-    session = await AppSession.start({ projects: 20 });
+    session = await AppSession.start({ projects: 60 });
     await session.context.addInitScript(RECORD_ADDRESSES);
-    page = await session.open('/tab1');
+    page = await session.open('/tab2');
   });
   afterAll(() => session?.close());
 
   it('shows its title, close button, reset button, input and Search button', async () => {
-    await openSearch(page, 'tab2');
+    await openFrom(page, 'tab2');
     const search = screen(page);
     await expect(input(page).getAttribute('placeholder')).resolves.toBe(
       'Search for cities, projects or suppliers',
@@ -102,65 +92,38 @@ describe('the search screen', () => {
 
   it('sends "null" when Search is tapped at once on the first visit', async () => {
     expect(await tapSearch(page)).toBe('/tab2?search=null');
+    await expect.poll(() => shownAddress(page)).toBe('/tab2');
   });
 
-  it('keeps the Map text and the List text apart', async () => {
-    await openSearch(page, 'tab2');
-    await typeText(page, 'Delft ');
-    expect(await tapSearch(page)).toBe('/tab2?search=Delft%20');
-
-    await openSearch(page, 'tab3');
-    expect(await input(page).inputValue()).toBe('');
-    await typeText(page, 'gent');
-    expect(await tapSearch(page)).toBe('/tab3?search=gent');
-
-    expect(await shownFor(page, 'tab2')).toBe('Delft ');
-    expect(await shownFor(page, 'tab3')).toBe('gent');
-  });
-
-  it('starts nothing on the enter key', async () => {
-    await openSearch(page, 'tab3');
+  it('starts nothing on the enter key, and sends the text untrimmed from the button', async () => {
+    await openFrom(page, 'tab2');
+    await typeText(page, ' Delft ');
     const before = (await addresses(page)).length;
     await input(page).press('Enter');
     await page.waitForTimeout(300);
     expect((await addresses(page)).length).toBe(before);
-    expect(new URL(page.url()).pathname).toBe('/search/tab3');
-    await tapClose(page);
+    expect(shownAddress(page)).toBe('/search/tab2');
+    expect(await tapSearch(page)).toBe('/tab2?search=%20Delft%20');
   });
 
-  it('keeps what was typed out of the state when closed without a reset', async () => {
-    await openSearch(page, 'tab3');
-    await typeText(page, 'brugge');
-    expect(await tapClose(page)).toBe('/tab3');
-    expect(await shownFor(page, 'tab3')).toBe('gent');
-  });
-
-  it('clears both texts on reset and sends "null" on close', async () => {
-    await openSearch(page, 'tab3');
+  it('sends a text typed after a reset on close, without storing it', async () => {
+    await openFrom(page, 'tab2');
+    expect(await input(page).inputValue()).toBe(' Delft ');
     await tapReset(page);
     await expect.poll(() => input(page).inputValue()).toBe('');
-    expect(new URL(page.url()).pathname).toBe('/search/tab3');
-    expect(await tapClose(page)).toBe('/tab3?search=null');
-
-    expect(await shownFor(page, 'tab2')).toBe('');
-    expect(await shownFor(page, 'tab3')).toBe('');
-  });
-
-  it('sends a text typed after a reset on close', async () => {
-    await openSearch(page, 'tab2');
-    await tapReset(page);
+    expect(shownAddress(page)).toBe('/search/tab2');
     await typeText(page, 'utrecht');
     expect(await tapClose(page)).toBe('/tab2?search=utrecht');
-    expect(await shownFor(page, 'tab2')).toBe('');
+    await openFrom(page, 'tab2');
+    expect(await input(page).inputValue()).toBe('');
+    await tapClose(page);
   });
 
   it('opened by its address, goes to its tab without a parameter on close', async () => {
-    page = await session.open('/search/tab2');
+    page = await session.open('/search/tab3');
     await screen(page).getByRole('heading', { name: 'Search' }).waitFor();
-    await tapClose(page);
-    await expect
-      .poll(() => new URL(page.url()).pathname + new URL(page.url()).search)
-      .toBe('/tab2');
+    expect(await tapClose(page)).toBe('/tab3');
+    await expect.poll(() => shownAddress(page)).toBe('/tab3');
   });
 });
 
@@ -174,11 +137,6 @@ describe('the search screen from the List tab', () => {
   const textSearches = (term: string) =>
     session.directory.requests().filter((r) => r.url.includes(`query=${term}`)).length;
 
-  async function openFromHeader(): Promise<void> {
-    await page.locator('app-tab3 app-header').getByRole('button', { name: 'Search' }).click();
-    await screen(page).getByRole('heading', { name: 'Search' }).waitFor();
-  }
-
   beforeAll(async () => {
     session = await AppSession.start({ projects: 200 });
     await session.context.addInitScript(RECORD_ADDRESSES);
@@ -189,7 +147,7 @@ describe('the search screen from the List tab', () => {
   afterAll(() => session?.close());
 
   it('runs the List search with the typed text and shows that text on the next visit', async () => {
-    await openFromHeader();
+    await openFrom(page, 'tab3');
     expect(await input(page).inputValue()).toBe('');
     expect(await seriousViolations(page)).toEqual([]);
     await typeText(page, 'utrecht');
@@ -202,7 +160,7 @@ describe('the search screen from the List tab', () => {
     await expect.poll(() => listTiles(page).count(), { timeout: 20000 }).toBeGreaterThan(0);
     await expect.poll(() => tileIds()).not.toEqual(nearest);
 
-    await openFromHeader();
+    await openFrom(page, 'tab3');
     expect(await input(page).inputValue()).toBe('utrecht');
   });
 
@@ -219,7 +177,7 @@ describe('the search screen from the List tab', () => {
     expect(textSearches('delft')).toBe(0);
     expect(await tileIds()).toEqual(shown);
 
-    await openFromHeader();
+    await openFrom(page, 'tab3');
     expect(await input(page).inputValue()).toBe('utrecht');
   });
 
@@ -232,7 +190,55 @@ describe('the search screen from the List tab', () => {
       .toBe('/tab3');
     // The nearest projects again, as the List first showed them.
     await expect.poll(() => tileIds(), { timeout: 20000 }).toEqual(nearest);
-    await openFromHeader();
+    await openFrom(page, 'tab3');
     expect(await input(page).inputValue()).toBe('');
+  });
+});
+
+describe('the search screen from the Map and List headers', () => {
+  let session: AppSession;
+  let page: Page;
+
+  const bare = () => shownAddress(page);
+
+  beforeAll(async () => {
+    session = await AppSession.start({ projects: 60 });
+    await session.context.addInitScript(RECORD_ADDRESSES);
+    page = await session.open('/tab2');
+  });
+  afterAll(() => session?.close());
+
+  it("shows each tab's own text, and a reset from the Map clears both", async () => {
+    await openFrom(page, 'tab2');
+    expect(await input(page).inputValue()).toBe('');
+    await typeText(page, 'utrecht');
+    expect(await tapSearch(page)).toBe('/tab2?search=utrecht');
+    await expect.poll(bare).toBe('/tab2');
+
+    await openFrom(page, 'tab3');
+    expect(await input(page).inputValue()).toBe('');
+    await typeText(page, 'gent');
+    expect(await tapSearch(page)).toBe('/tab3?search=gent');
+    await expect.poll(bare).toBe('/tab3');
+
+    await openFrom(page, 'tab2');
+    expect(await input(page).inputValue()).toBe('utrecht');
+    await tapReset(page);
+    expect(await tapClose(page)).toBe('/tab2?search=null');
+    await expect.poll(bare).toBe('/tab2');
+
+    await openFrom(page, 'tab3');
+    expect(await input(page).inputValue()).toBe('');
+    await tapClose(page);
+  });
+
+  it('goes back to the Map without a parameter on close without a reset', async () => {
+    await openFrom(page, 'tab2');
+    await typeText(page, 'delft');
+    expect(await tapClose(page)).toBeUndefined();
+    expect(bare()).toBe('/tab2');
+    await openFrom(page, 'tab2');
+    expect(await input(page).inputValue()).toBe('');
+    expect(await seriousViolations(page)).toEqual([]);
   });
 });
