@@ -56,6 +56,16 @@ describe('addresses typed or linked by hand', () => {
     },
   );
 
+  it.each([
+    ['%7B', 'a message that is not JSON'],
+    [encodeURIComponent('{"id":1,"lat":"noord"}'), 'a message without coordinates'],
+    [encodeURIComponent('[1,2]'), 'a message that is no object'],
+  ])('"tab2?goToLocation=%s", %s, shows the map on its bare address', async (message) => {
+    await session.open(`/tab2?goToLocation=${message}`);
+    await page.locator('app-tab2 .leaflet-marker-icon').first().waitFor();
+    await expect.poll(() => new URL(page.url()).search).toBe('');
+  });
+
   it('"tab3?search=%25" searches for "%" and finds nothing, on the bare List address', async () => {
     await session.open('/tab3?search=%25');
     await page.locator('app-tab3').getByText('No results were found').waitFor();

@@ -131,6 +131,55 @@ describe('List', () => {
   });
 });
 
+describe('Map', () => {
+  const pins = () => page.locator('app-tab2 .leaflet-marker-icon');
+  const map = () => page.locator('app-tab2 .leaflet-container');
+
+  it.each(FAILURES)(
+    'after %s shows the map without pins, and a return to the foreground brings them',
+    async (_name, kind) => {
+      session.directory.setFault(`/search=${kind}`);
+      await session.open('/tab2');
+      await map().waitFor();
+      await page.waitForTimeout(1000);
+      expect(await pins().count()).toBe(0);
+
+      session.directory.clearFaults();
+      await session.resume();
+      await pins().first().waitFor();
+    },
+  );
+
+  it('shows its loader while the directory is slow, and the pins when it answers', async () => {
+    session.directory.setFault(`${ALL_PROJECTS}=delay:${LONG_DELAY_MS}`);
+    await session.open('/tab2');
+    await page.waitForTimeout(2000);
+    expect(await loader('app-tab2').isVisible()).toBe(true);
+    await pins()
+      .first()
+      .waitFor({ timeout: LONG_DELAY_MS + 10000 });
+  });
+
+  it('after a failed tap on a pin shows no tile, and the next tap does', async () => {
+    const project = session.directory.data.projects.find(
+      (p) => p.Location.Country?.Id === 'NL' && p.Location.LatLon?.includes(','),
+    );
+    const [lat, lon] = (project?.Location.LatLon ?? '').split(',');
+    const message = JSON.stringify({ id: project?.Id, lat, lon });
+    await session.open(`/tab2?goToLocation=${encodeURIComponent(message)}`);
+    const pin = page.locator('app-tab2 img.leaflet-marker-icon[src*="Active"]');
+    await pin.waitFor();
+    session.directory.setFault('/api/projects=status:500');
+    await pin.tap();
+    await page.waitForTimeout(1000);
+    expect(await page.locator('app-tab2 app-tile').count()).toBe(0);
+
+    session.directory.clearFaults();
+    await pin.tap();
+    await page.locator('app-tab2 app-tile').waitFor();
+  });
+});
+
 describe('the detail screen', () => {
   const someProject = () =>
     session.directory.data.projects.find((p) => p.Location.Country?.Id === 'NL')?.Id ?? 0;

@@ -125,6 +125,22 @@ describe('hostile records', () => {
     await detail.getByRole('button').first().waitFor();
   });
 
+  it('the Map shows their pins, and the tile of a hostile one as text', async () => {
+    await session.open('/tab2');
+    const map = page.locator('app-tab2');
+    await map.locator('.leaflet-container').waitFor();
+    // Straight to the markup record's pin, as "Find project on map" does.
+    const [lat, lon] = fixture.markupLatLon;
+    const message = JSON.stringify({ id: fixture.ids.markup, lat, lon });
+    await session.open(`/tab2?goToLocation=${encodeURIComponent(message)}`);
+    const pin = map.locator('img.leaflet-marker-icon[src*="Active"]');
+    await pin.waitFor();
+    await pin.tap();
+    const tile = map.locator('app-tile');
+    await tile.getByText(fixture.markupTitle).waitFor();
+    expect(await elementsFromData(page, 'app-tab2 app-tile')).toBe(0);
+  });
+
   it('the List shows the nearest ones and finds them by text, as text', async () => {
     await session.open('/tab3');
     const list = page.locator('app-tab3');

@@ -167,7 +167,7 @@ describe('the page', () => {
     const detail = page.locator('app-detail-page');
     await detail.locator('.slide-picture').first().waitFor();
     await page.getByRole('tab', { name: 'Map' }).click();
-    await page.waitForURL(/\/tab2/);
+    await page.locator('app-tab2 img.leaflet-tile-loaded').first().waitFor();
     await page.getByRole('tab', { name: 'List' }).click();
     await page.locator('app-tab3 app-tile img').first().waitFor();
     const filters = page.locator('app-tab3').getByRole('button', { name: 'Filters' });

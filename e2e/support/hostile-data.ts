@@ -33,6 +33,8 @@ export interface HostileFixture {
   };
   /** The markup title, to be seen as text. */
   markupTitle: string;
+  /** The markup record's coordinates, as the texts of its `LatLon`. */
+  markupLatLon: [string, string];
   /** A well-formed project among the hostile ones. */
   plain: DirectoryProject;
 }
@@ -53,6 +55,11 @@ export function writeHostileFixture(): HostileFixture {
   const member = data.association.Members[0];
   const [lat, lon] = (plain.Location.LatLon ?? '52.1,5.1').split(',').map(Number);
   const where = (dLat: number) => `${(lat + dLat).toFixed(5)},${(lon + dLat).toFixed(5)}`;
+  /** The same place as numbers, as the search items carry it. */
+  const point = (dLat: number) => {
+    const [itemLat, itemLon] = where(dLat).split(',').map(Number);
+    return { Lat: itemLat, Lon: itemLon };
+  };
   const markupTitle = `<img src=x onerror="${RUN('title')}">Huis <b>vet</b>`;
   const team = (name: unknown, extra: Loose = {}) => [
     {
@@ -146,8 +153,7 @@ export function writeHostileFixture(): HostileFixture {
       City: `<svg onload="${RUN('item-city')}"></svg>Amsterdam`,
       Address1: `<a href="javascript:${RUN('item-address')}">Gracht</a>`,
       Picture_Meta: `javascript:${RUN('tile-picture')}`,
-      Lat: lat + 0.001,
-      Lon: lon + 0.001,
+      ...point(0.001),
       TeamMembers: '<b>Bouw</b>',
     }),
     item(ids.long, {
@@ -156,8 +162,7 @@ export function writeHostileFixture(): HostileFixture {
       City: LONG_TEXT,
       Address1: LONG_TEXT,
       Picture_Meta: picture.PictureUrl,
-      Lat: lat + 0.002,
-      Lon: lon + 0.002,
+      ...point(0.002),
     }),
     item(ids.wrongTypes, {
       Id: 'drie',
@@ -184,5 +189,6 @@ export function writeHostileFixture(): HostileFixture {
   };
   const file = join(mkdtempSync(join(tmpdir(), 'varnel-hostile-')), 'hostile.json');
   writeFileSync(file, JSON.stringify(fixture));
-  return { file, ids, markupTitle, plain };
+  const markupLatLon = where(0.001).split(',') as [string, string];
+  return { file, ids, markupTitle, markupLatLon, plain };
 }
