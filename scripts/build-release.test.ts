@@ -19,6 +19,8 @@ const ready: ReleaseSettings = {
   directoryWebsiteUrl: 'https://www.directory-one.nl/',
   mapTileUrl: 'https://maps.tileservice-one.com/{z}/{x}/{y}.png?key={apiKey}',
   mapApiKey: 'AbCdEfGhIjKlMnOpQrStUvWxYz0123456789abc',
+  mapTileAttribution:
+    'Map data &copy; <a href="https://maps.tileservice-one.com">Tile Service One</a>',
   androidStoreLink: 'https://play.google.com/store/apps/details?id=nl.varnel.app',
   iosStoreLink: 'https://apps.apple.com/app/varnel/id1234567890',
   associationWebsiteUrl: 'https://www.association-one.nl',

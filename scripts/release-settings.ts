@@ -1,7 +1,7 @@
 // The release settings: what each one is, and what a store build accepts.
 import { ReleaseSettings } from '../src/app/config/release-settings.model';
 
-type Kind = 'origin' | 'url' | 'site' | 'tiles' | 'key' | 'email';
+type Kind = 'origin' | 'url' | 'site' | 'tiles' | 'key' | 'email' | 'credit';
 
 export const releaseSettingKinds: Record<keyof ReleaseSettings, { kind: Kind; about: string }> = {
   pellaxApiBaseUrl: { kind: 'origin', about: 'the directory API origin' },
@@ -12,6 +12,7 @@ export const releaseSettingKinds: Record<keyof ReleaseSettings, { kind: Kind; ab
   directoryWebsiteUrl: { kind: 'site', about: "the directory's public web site" },
   mapTileUrl: { kind: 'tiles', about: 'the map tiles, with {z}, {x} and {y}' },
   mapApiKey: { kind: 'key', about: "the map service's key" },
+  mapTileAttribution: { kind: 'credit', about: "the tile service's credit line" },
   androidStoreLink: { kind: 'url', about: "the app's Google Play page" },
   iosStoreLink: { kind: 'url', about: "the app's App Store page" },
   associationWebsiteUrl: { kind: 'url', about: "the association's web site" },
@@ -27,7 +28,9 @@ const mapKeyLength = 39;
 
 // Hosts that never serve anything (RFC 2606 and 6761) and all-zero store ids.
 const placeholderHost = /(^|\.)(invalid|example|test|localhost)$|^example\.(com|org|net)$/;
-const placeholderText = /\bid0+\b|<[^>]*>|\b(todo|tbd|changeme|fill[ -]?in)\b|\bx{3,}\b/i;
+const placeholderText = /\bid0+\b|\b(todo|tbd|changeme|fill[ -]?in)\b|\bx{3,}\b/i;
+// A fill-in such as <your key>; the credit line may hold a link of its own.
+const fillIn = /<[^>]*>/;
 
 function httpsProblem(value: string): string | undefined {
   let url: URL;
@@ -52,7 +55,7 @@ function problemOf(kind: Kind, value: string): string | undefined {
   if (value.trim() !== value) {
     return 'has spaces around it';
   }
-  if (placeholderText.test(value)) {
+  if (placeholderText.test(value) || (kind !== 'credit' && fillIn.test(value))) {
     return 'is a placeholder';
   }
   switch (kind) {
@@ -83,6 +86,8 @@ function problemOf(kind: Kind, value: string): string | undefined {
       return httpsProblem(value) ?? (value.endsWith('/') ? undefined : 'must end with /');
     case 'url':
       return httpsProblem(value);
+    case 'credit':
+      return undefined;
   }
 }
 

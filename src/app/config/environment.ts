@@ -10,6 +10,5 @@ export const environment: Environment = {
   localApiBaseUrl: 'https://localhost/api',
   directoryWebsiteUrl: releaseSettings.directoryWebsiteUrl,
   mapTileUrl: releaseSettings.mapTileUrl,
-  // The credit line that the tile service's terms require; change it together with the tiles.
-  mapTileAttribution: '&copy; OpenStreetMap contributors',
+  mapTileAttribution: releaseSettings.mapTileAttribution,
 };

@@ -10,6 +10,8 @@ export interface ReleaseSettings {
   mapTileUrl: string;
   /** The map service's key, 39 characters. */
   mapApiKey: string;
+  /** The credit line that the tile service's terms require, shown on the map; may hold markup. */
+  mapTileAttribution: string;
   /** Store pages named in the e-mail share. */
   androidStoreLink: string;
   iosStoreLink: string;

@@ -11,6 +11,7 @@ export const releaseSettings: ReleaseSettings = {
   directoryWebsiteUrl: 'https://www.pellax.invalid/',
   mapTileUrl: 'https://tiles.map-service.invalid/{z}/{x}/{y}.png?key={apiKey}',
   mapApiKey: '',
+  mapTileAttribution: '&copy; OpenStreetMap contributors',
   androidStoreLink: 'https://play.google.com/store/apps/details?id=nl.varnel.app',
   iosStoreLink: 'https://apps.apple.com/app/varnel/id0000000000',
   associationWebsiteUrl: 'https://www.varnel.nl',
