@@ -146,7 +146,7 @@ export function filtersFigures(): FiltersFigures {
   const literalTime = timeOf(() => literalFilteredProjects(small.items, service.checked!), 5);
 
   return {
-    catalogueScale: ratioOf(catalogueBuild(large), catalogueBuild(small), 31),
+    catalogueScale: ratioOf(catalogueBuild(large), catalogueBuild(small), 61),
     filterScale: ratioOf(filtering(large.items), filtering(small.items), 61),
     filterVsLiteral: literalTime / timeOf(filtering(small.items), 31),
     listPageScale: ratioOf(pageBuild(10000), pageBuild(5000), 61),

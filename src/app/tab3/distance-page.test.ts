@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { SearchItem } from '../models/project-records';
 import { searchItem } from '../../testing/fake-directory';
 import { calculateDistance, distanceText, enclosedRadiusKm, nearestPage } from './distance-page';
 
@@ -47,13 +48,21 @@ describe('nearestPage', () => {
     searchItem(id, { Lat: String(USER.lat + dLat), Lon: USER.lng });
 
   it('takes the nearest not yet shown, once each, and counts those in the circle', () => {
-    const answer = [item(1, 0.03), item(2, 0.01), item(2, 0.01), item(3, 0.02), item(4, 0.001)];
+    const answer = [
+      item(1, 0.03),
+      item(2, 0.01),
+      item(2, 0.01),
+      null as unknown as SearchItem,
+      item(3, 0.02),
+      item(4, 0.001),
+    ];
     const { page, inCircle } = nearestPage(answer, USER, new Set([4]), 2, 2.5);
     expect(page.map((p) => [p.Entity.Id, p.DistanceToUser])).toEqual([
       [2, '1.1'],
       [3, '2.2'],
     ]);
-    expect(inCircle).toBe(2);
+    // The answer's second copy of 2 counts, but is not shown again.
+    expect(inCircle).toBe(3);
   });
 
   it('leaves the answer as it was', () => {

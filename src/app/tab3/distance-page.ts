@@ -66,7 +66,8 @@ interface Candidate {
  * project id), with their distance text set. Only projects within `withinKm`
  * count; a project without coordinates only comes in when nothing limits the
  * circle. The cost grows linearly with the answer: the page is kept in order
- * while the answer is read, never the whole answer sorted.
+ * while the answer is read, never the whole answer sorted. A project that the
+ * answer lists twice is counted twice in the circle but shown once.
  */
 export function nearestPage(
   answer: readonly SearchItem[],
@@ -76,14 +77,11 @@ export function nearestPage(
   withinKm = Infinity,
 ): { page: SearchItem[]; inCircle: number } {
   const best: Candidate[] = [];
-  const seen = new Set<number>();
   let inCircle = 0;
   for (const item of answer) {
-    const id = item?.Entity?.Id;
-    if (shownIds.has(id) || seen.has(id)) {
+    if (!item?.Entity || shownIds.has(item.Entity.Id)) {
       continue;
     }
-    seen.add(id);
     const fields = item.Entity.Fields;
     const lat = readDegrees(fields?.Lat);
     const lng = readDegrees(fields?.Lon);
@@ -108,6 +106,10 @@ export function nearestPage(
 function insertNearest(best: Candidate[], candidate: Candidate, size: number): void {
   if (size <= 0) return;
   if (best.length === size && !nearer(candidate, best[size - 1])) {
+    return;
+  }
+  const id = candidate.item.Entity.Id;
+  if (best.some((taken) => taken.item.Entity.Id === id)) {
     return;
   }
   let at = best.length;
