@@ -55,7 +55,7 @@ async function harness(): Promise<string> {
  * same page; and `addMarkers` after a change of the set at 20,000 against
  * 10,000. Each figure is a median over runs.
  */
-export async function mapFigures(executablePath: string, runs = 9): Promise<MapFigures> {
+export async function mapFigures(executablePath: string, runs = 15): Promise<MapFigures> {
   const pool = placedProjects(21000);
   const projects = pool.slice(0, 20000);
   const script = await harness();

@@ -74,13 +74,19 @@ const blue = (page: Page) => page.locator('app-tab2 img.leaflet-marker-icon[src*
 const tile = (page: Page) => page.locator('app-tab2 app-tile');
 const labels = (page: Page, kind: 'filter' | 'search') =>
   page.locator(`app-tab2 .${kind}-labels .label-text`).allTextContents();
-/** The zoom levels of the tiles on show. */
-const tileZooms = (page: Page) =>
-  page
-    .locator('app-tab2 img.leaflet-tile-loaded')
-    .evaluateAll((tiles) => [
-      ...new Set(tiles.map((t) => /\/tiles\/(\d+)\//.exec((t as HTMLImageElement).src)?.[1])),
-    ]);
+/**
+ * The zoom the map shows: Leaflet stacks the tile level of the current zoom
+ * on top; its tiles' addresses carry the zoom. Undefined until one has loaded.
+ */
+const shownZoom = (page: Page) =>
+  page.locator('app-tab2 .leaflet-tile-container').evaluateAll((levels) => {
+    const top = [...levels].sort(
+      (a, b) => Number((b as HTMLElement).style.zIndex) - Number((a as HTMLElement).style.zIndex),
+    )[0];
+    const tile = top?.querySelector('img.leaflet-tile-loaded') as HTMLImageElement | null;
+    const zoom = tile ? /\/tiles\/(\d+)\//.exec(tile.src)?.[1] : undefined;
+    return zoom === undefined ? undefined : Number(zoom);
+  });
 
 async function openMap(session: AppSession): Promise<Page> {
   const page = await session.open('/tab2');
@@ -113,7 +119,7 @@ describe('the Map tab', () => {
     await expect
       .poll(() => page.locator('app-tab2 img.leaflet-tile-loaded').count())
       .toBeGreaterThan(3);
-    expect(await tileZooms(page)).toEqual(['7']);
+    expect(await shownZoom(page)).toBe(7);
   });
 
   it('names every pin and cluster for a screen reader and lets the keyboard reach them', async () => {
@@ -140,9 +146,7 @@ describe('the Map tab', () => {
     for (const name of ['Grachtenhuis A', 'Grachtenhuis B', 'Grachtenhuis C', 'Grachtenhuis D']) {
       await pin(page, name).waitFor();
     }
-    await expect
-      .poll(async () => (await tileZooms(page)).map(Number).every((zoom) => zoom > 7))
-      .toBe(true);
+    await expect.poll(async () => (await shownZoom(page)) ?? 0).toBeGreaterThan(7);
   });
 
   it('turns a tapped pin blue and shows its tile; the close button and a tap on the map close it', async () => {
@@ -168,6 +172,52 @@ describe('the Map tab', () => {
     expect(await blue(page).count()).toBe(0);
   });
 
+  it('follows a finger drag and keeps the pins that stay in view', async () => {
+    const page = session.page;
+    const target = pin(page, 'Grachtenhuis A');
+    await target.evaluate((el) => el.setAttribute('data-kept', 'yes'));
+    // The map may still be gliding to the last tapped pin.
+    let before = (await target.boundingBox())!;
+    await expect
+      .poll(
+        async () => {
+          const now = (await target.boundingBox())!;
+          const still = now.x === before.x && now.y === before.y;
+          before = now;
+          return still;
+        },
+        { interval: 300 },
+      )
+      .toBe(true);
+    const map = (await page.locator('app-tab2 .map').boundingBox())!;
+    const cdp = await session.context.newCDPSession(page);
+    const at = (x: number, y: number) => [{ x, y, id: 1 }];
+    const [x, y] = [map.x + map.width / 2, map.y + map.height / 2];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(x, y) });
+    for (let step = 1; step <= 10; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: at(x - step * 8, y + step * 5),
+      });
+      await page.waitForTimeout(16);
+    }
+    // Held still before lifting, so that the map does not glide on.
+    await page.waitForTimeout(300);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(x - 80, y + 50),
+    });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect
+      .poll(async () => {
+        const box = (await target.boundingBox())!;
+        return [Math.round(box.x - before.x), Math.round(box.y - before.y)];
+      })
+      .toEqual([-80, 50]);
+    expect(await target.getAttribute('data-kept')).toBe('yes');
+  });
+
   it('opens the detail screen from the tile', async () => {
     const page = session.page;
     await pin(page, 'Grachtenhuis D').tap();
@@ -183,7 +233,7 @@ describe('the Map tab', () => {
     await page.getByRole('button', { name: /Find project on map/ }).tap();
     await page.waitForURL((url) => url.pathname === '/tab2' && url.search === '');
     await expect.poll(() => blue(page).getAttribute('aria-label')).toBe('Noorderhaven');
-    await expect.poll(() => tileZooms(page)).toEqual(['16']);
+    await expect.poll(() => shownZoom(page)).toBe(16);
     expect(await tile(page).count()).toBe(0);
   });
 
@@ -199,7 +249,7 @@ describe('the Map tab', () => {
     await page.waitForURL((url) => url.pathname === '/tab2' && url.search === '');
     await pins(page).first().waitFor();
     expect(await blue(page).count()).toBe(0);
-    expect(await tileZooms(page)).toEqual(['7']);
+    expect(await shownZoom(page)).toBe(7);
     expect(errors).toEqual([]);
   });
 });
@@ -227,10 +277,12 @@ describe('the Map tab with the search and filters screens', () => {
   }
 
   async function backToZoom7(): Promise<void> {
-    while (Number((await tileZooms(page))[0]) > 7) {
-      const before = (await tileZooms(page))[0];
+    await expect.poll(() => shownZoom(page)).toBeDefined();
+    for (let zoom = (await shownZoom(page))!; zoom > 7; zoom--) {
+      // A tap during a zoom animation is not taken.
+      await page.waitForFunction(() => !document.querySelector('app-tab2 .leaflet-zoom-anim'));
       await zoomOut().tap();
-      await expect.poll(async () => (await tileZooms(page)).join()).not.toBe(before);
+      await expect.poll(() => shownZoom(page)).toBe(zoom - 1);
     }
   }
 
@@ -246,13 +298,13 @@ describe('the Map tab with the search and filters screens', () => {
     expect(await labels(page, 'search')).toEqual(['zzzqq']);
     await cluster(page, 4).waitFor();
     expect(await shownNames()).toEqual(allNames);
-    expect(await tileZooms(page)).toEqual(['7']);
+    expect(await shownZoom(page)).toBe(7);
   });
 
   it('centres at zoom 12 on a search for a city written in lower case, and shows only its results', async () => {
     await search('utrecht');
     expect(await labels(page, 'search')).toEqual(['utrecht']);
-    await expect.poll(() => tileZooms(page)).toEqual(['12']);
+    await expect.poll(() => shownZoom(page)).toBe(12);
     await expect.poll(() => shownNames()).toEqual(['Catharijnesingel', 'Domtoren']);
     const map = (await page.locator('app-tab2 .map').boundingBox())!;
     for (const name of ['Catharijnesingel', 'Domtoren']) {

@@ -61,6 +61,11 @@ export class ClusterMap {
   /** Drawn project markers by project id. */
   private readonly drawnPins = new Map<number, L.Marker>();
   private readonly icons = new Map<string, L.Icon>();
+  /** The cluster each drawn cluster marker stands for now. */
+  private readonly clusters = new WeakMap<
+    L.Marker,
+    Supercluster.ClusterFeature<Supercluster.AnyProps>
+  >();
   private position: L.CircleMarker | undefined;
   private readonly resizeObserver: ResizeObserver | undefined;
   private width: number;
@@ -197,16 +202,23 @@ export class ClusterMap {
     const zoom = Math.round(this.map.getZoom());
     const near = this.features(DRAW_MARGIN, zoom);
     const far = this.features(PREFILL_MARGIN, zoom);
+    // Clusters that leave are moved to where new ones come, rather than made again.
+    const spare: L.Marker[] = [];
     for (const [key, marker] of this.drawn) {
       if (!far.has(key)) {
-        marker.remove();
         this.drawn.delete(key);
         if (key.startsWith('p')) {
           this.drawnPins.delete(Number(key.slice(1)));
+          marker.remove();
+        } else {
+          spare.push(marker);
         }
       }
     }
-    this.add(near);
+    this.add(near, spare);
+    for (const marker of spare) {
+      marker.remove();
+    }
     const generation = ++this.generation;
     this.prefill = whenIdle(() => {
       if (generation === this.generation) {
@@ -229,12 +241,14 @@ export class ClusterMap {
     return found;
   }
 
-  private add(features: Map<string, Feature>): void {
+  private add(features: Map<string, Feature>, spare: L.Marker[] = []): void {
     for (const [key, feature] of features) {
       if (this.drawn.has(key)) {
         continue;
       }
-      const marker = isCluster(feature) ? this.clusterMarker(feature) : this.pinMarker(feature);
+      const marker = isCluster(feature)
+        ? this.clusterMarker(feature, spare.pop())
+        : this.pinMarker(feature);
       if (marker) {
         this.drawn.set(key, marker);
       }
@@ -268,27 +282,48 @@ export class ClusterMap {
     return marker;
   }
 
-  private clusterMarker(feature: Supercluster.ClusterFeature<Supercluster.AnyProps>): L.Marker {
+  /** A marker for the cluster: `reuse`, moved and relabelled, or a new one. */
+  private clusterMarker(
+    feature: Supercluster.ClusterFeature<Supercluster.AnyProps>,
+    reuse?: L.Marker,
+  ): L.Marker {
     const [lng, lat] = feature.geometry.coordinates;
-    const count = feature.properties.point_count;
-    const clusterId = feature.properties.cluster_id;
-    const marker = L.marker([lat, lng], {
-      icon: L.divIcon({
-        className: 'project-cluster',
-        // The picture is the element's background (map.scss): an image element per cluster costs more.
-        html: `<span>${count}</span>`,
-        iconSize: [CLUSTER_PICTURE.width, CLUSTER_PICTURE.height],
-        iconAnchor: [CLUSTER_PICTURE.width / 2, CLUSTER_PICTURE.height],
-      }),
-      keyboard: true,
-    });
-    // The map's own answer to a cluster tap: zoom in until it falls apart.
-    marker.on('click', () => {
-      const zoom = Math.min(this.index.getClusterExpansionZoom(clusterId), MAP_MAX_ZOOM);
-      this.map.setView([lat, lng], Math.max(zoom, this.map.getZoom() + 1));
-    });
-    marker.addTo(this.map);
-    marker.getElement()?.setAttribute('aria-label', `${count} projects`);
+    const count = String(feature.properties.point_count);
+    const label = `${count} projects`;
+    let marker = reuse;
+    if (marker) {
+      marker.setLatLng([lat, lng]);
+      const element = marker.getElement();
+      const text = element?.firstElementChild;
+      if (text) {
+        text.textContent = count;
+      }
+      element?.setAttribute('aria-label', label);
+    } else {
+      marker = L.marker([lat, lng], {
+        icon: L.divIcon({
+          className: 'project-cluster',
+          // The picture is the element's background (map.scss): an image element per cluster costs more.
+          html: `<span>${count}</span>`,
+          iconSize: [CLUSTER_PICTURE.width, CLUSTER_PICTURE.height],
+          iconAnchor: [CLUSTER_PICTURE.width / 2, CLUSTER_PICTURE.height],
+        }),
+        keyboard: true,
+      });
+      const own = marker;
+      // The map's own answer to a cluster tap: zoom in until it falls apart.
+      own.on('click', () => {
+        const shown = this.clusters.get(own);
+        if (shown) {
+          const zoom = this.index.getClusterExpansionZoom(shown.properties.cluster_id);
+          const [x, y] = shown.geometry.coordinates;
+          this.map.setView([y, x], Math.max(Math.min(zoom, MAP_MAX_ZOOM), this.map.getZoom() + 1));
+        }
+      });
+      own.addTo(this.map);
+      own.getElement()?.setAttribute('aria-label', label);
+    }
+    this.clusters.set(marker, feature);
     return marker;
   }
 
