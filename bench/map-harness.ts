@@ -52,7 +52,7 @@ class Ours {
 
   addMarkers(projects: SearchItem[]): void {
     this.markers = syncMarkerRecords(this.markers, this.byId, projects, BLACK);
-    this.view.setMarkers(this.markers);
+    this.view.setMarkers(this.markers, this.byId);
   }
 
   get map(): L.Map {

@@ -55,7 +55,7 @@ type Feature =
 export class ClusterMap {
   readonly map: L.Map;
   private index = new Supercluster<MarkerPointProperties>(CLUSTER_OPTIONS).load([]);
-  private records = new Map<number, MarkerRecord>();
+  private records: ReadonlyMap<number, MarkerRecord> = new Map();
   /** Drawn markers and clusters by key. */
   private readonly drawn = new Map<string, L.Marker>();
   /** Drawn project markers by project id. */
@@ -118,20 +118,23 @@ export class ClusterMap {
     return this.map.getZoom();
   }
 
-  /** A new marker set: the index is built again, and the view redrawn keeping what stays. */
-  setMarkers(records: readonly MarkerRecord[]): void {
-    const byId = new Map<number, MarkerRecord>();
+  /**
+   * A new marker set: the index is built again, and the view redrawn keeping
+   * what stays. `byId` is the caller's index of the same records, when it keeps one.
+   */
+  setMarkers(records: readonly MarkerRecord[], byId?: ReadonlyMap<number, MarkerRecord>): void {
+    const index = byId ? undefined : new Map<number, MarkerRecord>();
     const points: Supercluster.PointFeature<MarkerPointProperties>[] = new Array(records.length);
     for (let i = 0; i < records.length; i++) {
       const record = records[i];
-      byId.set(record.info.id, record);
+      index?.set(record.info.id, record);
       points[i] = {
         type: 'Feature',
         geometry: { type: 'Point', coordinates: [record.position.lng, record.position.lat] },
         properties: { id: record.info.id },
       };
     }
-    this.records = byId;
+    this.records = byId ?? index!;
     this.index = new Supercluster<MarkerPointProperties>(CLUSTER_OPTIONS).load(points);
     this.draw();
   }

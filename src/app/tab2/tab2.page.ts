@@ -317,7 +317,7 @@ export class Tab2Page implements OnInit {
       this.projects ?? [],
       this.blackPinIconUrl,
     );
-    this.mapView?.setMarkers(this.markers);
+    this.mapView?.setMarkers(this.markers, this.markerIndex);
   }
 
   /** The records of projects still in the set, in their order. */
@@ -516,7 +516,7 @@ export class Tab2Page implements OnInit {
         ),
     );
     zone.runOutsideAngular(() => {
-      this.mapView?.setMarkers(this.markers);
+      this.mapView?.setMarkers(this.markers, this.markerIndex);
       this.showDevicePosition();
     });
   }
