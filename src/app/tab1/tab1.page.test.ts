@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { ElementRef } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 

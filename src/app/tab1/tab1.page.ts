@@ -1,6 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Component, DestroyRef, ElementRef, inject, ViewChild } from '@angular/core';
-import { IonButton, IonContent, IonIcon, Platform } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
 

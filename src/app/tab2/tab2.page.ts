@@ -9,7 +9,9 @@ import {
   ViewChild,
 } from '@angular/core';
 import { NavigationEnd, Params, Router } from '@angular/router';
-import { IonContent, IonIcon, Platform } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { filter } from 'rxjs';

@@ -1,5 +1,6 @@
 import { Component, inject, Input, OnChanges } from '@angular/core';
-import { IonIcon, NavController } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { close, pin } from 'ionicons/icons';
 

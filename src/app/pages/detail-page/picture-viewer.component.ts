@@ -10,7 +10,8 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import { IonIcon, Platform } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { Platform } from '@ionic/angular/platform';
 import Panzoom, { CurrentValues, PanzoomObject } from '@panzoom/panzoom';
 import { addIcons } from 'ionicons';
 import { add, close, remove } from 'ionicons/icons';

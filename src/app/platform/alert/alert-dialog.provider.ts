@@ -1,5 +1,5 @@
 import { inject, Provider } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 
 import { AlertDialog } from './alert-dialog';
 import { IonicAlertDialog } from './ionic-alert-dialog';

@@ -1,6 +1,6 @@
 import { inject, Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 
 import { BrowserLocationDiagnostics } from './browser-location-diagnostics';
 import { CapacitorLocationDiagnostics } from './capacitor-location-diagnostics';
