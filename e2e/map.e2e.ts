@@ -176,13 +176,16 @@ describe('the Map tab', () => {
     const page = session.page;
     const target = pin(page, 'Grachtenhuis A');
     await target.evaluate((el) => el.setAttribute('data-kept', 'yes'));
-    // The map may still be gliding to the last tapped pin.
+    // The map may still be gliding to the last tapped pin. Reads are compared a full interval
+    // apart: two reads within one frame match even mid-glide.
     let before = (await target.boundingBox())!;
+    let sampled = false;
     await expect
       .poll(
         async () => {
           const now = (await target.boundingBox())!;
-          const still = now.x === before.x && now.y === before.y;
+          const still = sampled && now.x === before.x && now.y === before.y;
+          sampled = true;
           before = now;
           return still;
         },
