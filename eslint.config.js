@@ -28,6 +28,18 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_' },
       ],
       'no-undef': 'off',
+      // The package's index re-exports every control, which would bring them all into the first bundle.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: "Import from the control's own entry point, e.g. @ionic/angular/ion-button.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

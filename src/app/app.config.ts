@@ -9,7 +9,6 @@ import { provideRouter, withComponentInputBinding } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { routes } from './app.routes';
-import { alertDialogProvider } from './platform/alert/alert-dialog.provider';
 import { appExitProvider } from './platform/app-exit/app-exit.provider';
 import { emailComposerProvider } from './platform/email-composer/email-composer.provider';
 import { externalBrowserProvider } from './platform/external-browser/external-browser.provider';
@@ -41,7 +40,6 @@ export const appConfig: ApplicationConfig = {
     geolocationProvider,
     locationDiagnosticsProvider,
     statusBarProvider,
-    alertDialogProvider,
     appExitProvider,
     provideAppInitializer(() => inject(BackButtonService).start()),
   ],
