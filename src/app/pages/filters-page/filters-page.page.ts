@@ -1,20 +1,17 @@
 import { Component, inject, OnDestroy, ViewChild } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
-import { chevronDown, close, closeCircle } from 'ionicons/icons';
+import { chevronDown, closeCircle } from 'ionicons/icons';
 
+import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
 import { CustomButtonComponent } from '../../components/custom-button/custom-button.component';
 import {
   CatalogueItem,
@@ -43,10 +40,7 @@ const LOCATION_ID = 2;
   templateUrl: 'filters-page.page.html',
   styleUrl: 'filters-page.page.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
+    ScreenTitleComponent,
     IonButton,
     IonIcon,
     IonContent,
@@ -83,7 +77,7 @@ export class FiltersPagePage implements OnDestroy {
   readonly filterResults = (): void => this.toOverviewButton();
 
   constructor() {
-    addIcons({ chevronDown, close, closeCircle });
+    addIcons({ chevronDown, closeCircle });
     if (inject(Platform).is('ios')) {
       void this.statusBar.styleDefault();
     }

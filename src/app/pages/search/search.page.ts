@@ -2,19 +2,13 @@ import { Location } from '@angular/common';
 import { Component, inject, OnDestroy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 
+import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
 import { CustomButtonComponent } from '../../components/custom-button/custom-button.component';
 import { StatusBar } from '../../platform/status-bar/status-bar';
 import { BACK_BUTTON_PRIORITY } from '../../services/back-button.service';
@@ -31,17 +25,7 @@ import { SearchService } from '../../services/search.service';
   selector: 'app-search',
   templateUrl: 'search.page.html',
   styleUrl: 'search.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonInput,
-    CustomButtonComponent,
-  ],
+  imports: [ScreenTitleComponent, IonButton, IonContent, IonInput, CustomButtonComponent],
 })
 export class SearchPage implements OnDestroy {
   private readonly route = inject(ActivatedRoute);
@@ -67,7 +51,6 @@ export class SearchPage implements OnDestroy {
   readonly searchButtonEvent = (): void => this.searchButton();
 
   constructor() {
-    addIcons({ close });
     this.setSearchValue();
     // Dark content over this light page; Android keeps its own.
     if (inject(Platform).is('ios')) {

@@ -1,23 +1,19 @@
 import { Location } from '@angular/common';
 import { Component, ElementRef, inject, ViewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
-import { close, globe, logoInstagram, mail, megaphone, warning } from 'ionicons/icons';
+import { globe, logoInstagram, mail, megaphone, warning } from 'ionicons/icons';
 
+import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
 import {
   associationDisclaimerUrl,
   associationFaqUrl,
@@ -61,19 +57,7 @@ export interface LinkRecord {
   selector: 'app-settings-page',
   templateUrl: 'settings-page.page.html',
   styleUrl: 'settings-page.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonToggle,
-  ],
+  imports: [ScreenTitleComponent, IonIcon, IonContent, IonList, IonItem, IonLabel, IonToggle],
 })
 export class SettingsPagePage {
   private readonly platform = inject(Platform);
@@ -101,7 +85,7 @@ export class SettingsPagePage {
   private toggleChecks = 0;
 
   constructor() {
-    addIcons({ close, mail, megaphone, globe, logoInstagram, warning });
+    addIcons({ mail, megaphone, globe, logoInstagram, warning });
     // Ends with the screen: a dropped screen must not answer later resumes.
     this.platform.resume.pipe(takeUntilDestroyed()).subscribe(() => {
       void this.updateToggle();

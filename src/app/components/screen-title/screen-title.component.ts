@@ -1,0 +1,27 @@
+import { booleanAttribute, Component, EventEmitter, Input, Output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+/** The header of a screen that opens over the tabs: its title, centred, and a close button. */
+@Component({
+  selector: 'app-screen-title',
+  templateUrl: 'screen-title.component.html',
+  styleUrl: 'screen-title.component.scss',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon],
+})
+export class ScreenTitleComponent {
+  @Input({ required: true }) title = '';
+  /** In the app's blue, for a screen whose status bar keeps its light content. */
+  @Input({ transform: booleanAttribute }) dark = false;
+  @Output() readonly closed = new EventEmitter<void>();
+
+  constructor() {
+    addIcons({ close });
+  }
+}
