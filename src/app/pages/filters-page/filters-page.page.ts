@@ -7,7 +7,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { chevronDown, closeCircle } from 'ionicons/icons';
 
@@ -20,9 +19,8 @@ import {
   FilterState,
   SubFilter,
 } from '../../models/filters';
-import { StatusBar } from '../../platform/status-bar/status-bar';
-import { BACK_BUTTON_PRIORITY } from '../../services/back-button.service';
 import { FiltersService } from '../../services/filters.service';
+import { LightScreenChrome } from '../../services/light-screen-chrome';
 
 /** The style the drop-down list takes after a pick, until its category is opened again. */
 export const SELECTED_TEXT_COLOR = 'selected-text-color';
@@ -54,12 +52,7 @@ const LOCATION_ID = 2;
 export class FiltersPagePage implements OnDestroy {
   private readonly router = inject(Router);
   private readonly filtersService = inject(FiltersService);
-  private readonly statusBar = inject(StatusBar);
-  // The phone's back button does what the close control does.
-  private readonly backButton = inject(Platform).backButton.subscribeWithPriority(
-    BACK_BUTTON_PRIORITY.screen,
-    () => this.closeFiltersButton(),
-  );
+  private readonly chrome = new LightScreenChrome(() => this.closeFiltersButton());
 
   readonly filterButtonText = 'Filter Results';
   readonly resetFilterText = 'Reset Filters';
@@ -78,9 +71,6 @@ export class FiltersPagePage implements OnDestroy {
 
   constructor() {
     addIcons({ chevronDown, closeCircle });
-    if (inject(Platform).is('ios')) {
-      void this.statusBar.styleDefault();
-    }
   }
 
   ionViewWillEnter(): void {
@@ -88,15 +78,15 @@ export class FiltersPagePage implements OnDestroy {
   }
 
   ionViewWillLeave(): void {
-    this.backButton.unsubscribe();
+    this.chrome.release();
   }
 
   ionViewDidLeave(): void {
-    void this.statusBar.styleBlackTranslucent();
+    this.chrome.left();
   }
 
   ngOnDestroy(): void {
-    this.backButton.unsubscribe();
+    this.chrome.release();
   }
 
   /** Starts from a copy of the stored state, or from the catalogue when nothing is stored. */

@@ -6,12 +6,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Platform } from '@ionic/angular/platform';
 
 import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
 import { CustomButtonComponent } from '../../components/custom-button/custom-button.component';
-import { StatusBar } from '../../platform/status-bar/status-bar';
-import { BACK_BUTTON_PRIORITY } from '../../services/back-button.service';
+import { LightScreenChrome } from '../../services/light-screen-chrome';
 import { SearchService } from '../../services/search.service';
 
 /**
@@ -33,12 +31,7 @@ export class SearchPage implements OnDestroy {
   private readonly location = inject(Location);
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
   private readonly searchService = inject(SearchService);
-  private readonly statusBar = inject(StatusBar);
-  // The phone's back button does what the close control does, reset included.
-  private readonly backButton = inject(Platform).backButton.subscribeWithPriority(
-    BACK_BUTTON_PRIORITY.screen,
-    () => this.closeSearchButton(),
-  );
+  private readonly chrome = new LightScreenChrome(() => this.closeSearchButton());
 
   readonly previousUrl = this.route.snapshot.paramMap.get('prevRoute') ?? '';
   searchValue: string | null = '';
@@ -52,10 +45,6 @@ export class SearchPage implements OnDestroy {
 
   constructor() {
     this.setSearchValue();
-    // Dark content over this light page; Android keeps its own.
-    if (inject(Platform).is('ios')) {
-      void this.statusBar.styleDefault();
-    }
   }
 
   ionViewWillEnter(): void {
@@ -63,16 +52,15 @@ export class SearchPage implements OnDestroy {
   }
 
   ionViewWillLeave(): void {
-    this.backButton.unsubscribe();
+    this.chrome.release();
   }
 
-  /** Back to the light content of the tabs' header, on every platform. */
   ionViewDidLeave(): void {
-    void this.statusBar.styleBlackTranslucent();
+    this.chrome.left();
   }
 
   ngOnDestroy(): void {
-    this.backButton.unsubscribe();
+    this.chrome.release();
   }
 
   /** The last text of the tab the user came from; an unknown tab leaves the input as it is. */

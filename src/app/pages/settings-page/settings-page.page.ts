@@ -77,6 +77,13 @@ export class SettingsPagePage {
   readonly website: LinkRecord = { name: 'Website VARNEL', link: associationWebsiteUrl };
   readonly instagram: LinkRecord = { name: 'Instagram', link: associationInstagramUrl };
   readonly disclaimer: LinkRecord = { name: 'Disclaimer', link: associationDisclaimerUrl };
+  /** The link rows, in their order, with their icons. */
+  readonly linkRows = [
+    { record: this.FAQ, icon: 'megaphone' },
+    { record: this.website, icon: 'globe' },
+    { record: this.instagram, icon: 'logo-instagram' },
+    { record: this.disclaimer, icon: 'warning' },
+  ];
   readonly settingsText = this.platform.is('ios') ? IOS_SETTINGS_TEXT : LOCATION_SETTINGS_TEXT;
   readonly locationNoPermissionText = LOCATION_NO_PERMISSION_TEXT;
   /** What the switch shows: whether the app may use the location. */

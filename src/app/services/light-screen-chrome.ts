@@ -1,0 +1,36 @@
+import { inject } from '@angular/core';
+import { Platform } from '@ionic/angular/platform';
+import { Subscription } from 'rxjs';
+
+import { StatusBar } from '../platform/status-bar/status-bar';
+import { BACK_BUTTON_PRIORITY } from './back-button.service';
+
+/**
+ * What a light screen over the tabs does with the phone around it: dark
+ * status bar content on iOS while it is shown, the light content of the tabs'
+ * header again once it is left (on every platform), and the phone's back
+ * button doing what its close control does. Made in the screen's injection
+ * context.
+ */
+export class LightScreenChrome {
+  private readonly statusBar = inject(StatusBar);
+  private readonly backButton: Subscription;
+
+  constructor(close: () => void) {
+    const platform = inject(Platform);
+    this.backButton = platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY.screen, close);
+    if (platform.is('ios')) {
+      void this.statusBar.styleDefault();
+    }
+  }
+
+  /** From `ionViewWillLeave` and `ngOnDestroy`: the back button is no longer this screen's. */
+  release(): void {
+    this.backButton.unsubscribe();
+  }
+
+  /** From `ionViewDidLeave`. */
+  left(): void {
+    void this.statusBar.styleBlackTranslucent();
+  }
+}
