@@ -16,12 +16,26 @@ describe('the local build', () => {
 
   afterAll(() => session?.close());
 
+  const allProjectRequests = async () =>
+    (await session.directory.requests()).filter((r) => r.url === ALL_PROJECTS_QUERY).length;
+
   it('boots, and Home and then the preload ask the directory for every project with the exact query', async () => {
     const page = await session.open('/');
     await expect.poll(() => page.title()).toBe('Varnel App');
-    const allProjectRequests = async () =>
-      (await session.directory.requests()).filter((r) => r.url === ALL_PROJECTS_QUERY).length;
+    // Home's answer is the page's early request, taken over: one request until the preload starts.
+    await page.locator('app-tab1 app-tile').nth(4).waitFor();
+    expect(await allProjectRequests()).toBe(1);
     await expect.poll(allProjectRequests, { timeout: 10000 }).toBe(2);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it("on another screen's address, the page's early request serves the run's preload", async () => {
+    const before = await allProjectRequests();
+    const page = await session.open('/contact');
+    await expect.poll(() => page.title()).toBe('Varnel App');
+    // The preload starts a few seconds after the first screen; give it time to ask again if it would.
+    await page.waitForTimeout(5000);
+    expect((await allProjectRequests()) - before).toBe(1);
     expect(consoleErrors).toEqual([]);
   });
 });

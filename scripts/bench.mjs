@@ -3,7 +3,7 @@ import { ensureChromium } from './chromium.mjs';
 import { run } from './run.mjs';
 
 const chromium = ensureChromium();
-run('npx', ['ng', 'build', '--configuration', 'local']);
+run('npx', ['tsx', 'scripts/build-app.ts', '--configuration', 'local']);
 run('node', ['--expose-gc', '--import', 'tsx', 'bench/run.ts', ...process.argv.slice(2)], {
   env: { ...process.env, CHROME_PATH: chromium },
 });

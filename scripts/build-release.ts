@@ -6,13 +6,13 @@
 // for a given path) with them: the settings
 // module is swapped for one made from the file, and the page's content
 // security policy names the real origins instead of the placeholders.
-import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { releaseSettings as placeholders } from '../src/app/config/release-settings';
 import { ReleaseSettings } from '../src/app/config/release-settings.model';
+import { buildApp } from './build-app';
 import { releaseSettingNames, releaseSettingProblems } from './release-settings';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -136,19 +136,16 @@ function main(args: string[]): void {
   const ready = settings as unknown as ReleaseSettings;
   writeSettingsModule(ready);
 
-  const build = spawnSync(
-    'npx',
+  const status = buildApp(
     [
-      'ng',
-      'build',
       '--configuration',
       'production,release',
       ...(outputPath ? ['--output-path', resolve(outputPath)] : []),
     ],
-    { cwd: root, stdio: 'inherit' },
+    root,
   );
-  if (build.status !== 0) {
-    process.exit(build.status ?? 1);
+  if (status !== 0) {
+    process.exit(status);
   }
 
   const index = join(output, 'index.html');

@@ -4,7 +4,7 @@ import { ensureChromium } from './chromium.mjs';
 import { run } from './run.mjs';
 
 const chromium = ensureChromium();
-run('npx', ['ng', 'build', '--configuration', 'local']);
+run('npx', ['tsx', 'scripts/build-app.ts', '--configuration', 'local']);
 run('npx', ['vitest', 'run']);
 run('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts'], {
   env: { ...process.env, CHROME_PATH: chromium },

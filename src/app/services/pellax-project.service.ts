@@ -4,6 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { environment } from '../config/environment';
 import { baseSlug, teamMembersIndexVarnel } from '../config/settings';
 import { NativeHttpClient } from '../platform/native-http/native-http-client';
+import { allProjectsQuery } from './all-projects-query';
 import { plainDecimal } from './plain-decimal';
 
 /**
@@ -40,10 +41,7 @@ export class PellaxProjectService {
 
   /** `index` is already in its encoded form; empty lets the directory list everything. */
   getAllProjects(pageSize: number, offset: number, index: string): Promise<unknown> {
-    return this.get(
-      `${this.baseUrl}/search?pageSize=${plainDecimal(pageSize)}&offset=${plainDecimal(offset)}` +
-        `&InvolvedTeamMembers_Index=${index}&type=project&desc=true&orderBy=DateCreated&Visibility=10`,
-    );
+    return this.get(this.baseUrl + allProjectsQuery(pageSize, offset, index));
   }
 
   getProject(id: number): Promise<unknown> {

@@ -1,4 +1,5 @@
 import { readDegrees, SearchItem } from '../models/project-records';
+import { MAX_N_PROJECTS } from './all-projects-query';
 import { describeError } from './describe-error';
 import { ProjectStrategist } from './project-strategist';
 
@@ -8,7 +9,7 @@ export const COVERED_COUNTRY_IDS: readonly string[] = ['NL', 'BE'];
 /** Loads the association's whole collection through a screen's source and cuts it down. */
 export class ProjectHelper {
   /** Projects beyond this many are never seen. */
-  readonly maxNProjects = 9999;
+  readonly maxNProjects = MAX_N_PROJECTS;
 
   constructor(readonly strategist: ProjectStrategist) {}
 

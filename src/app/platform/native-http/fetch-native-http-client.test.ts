@@ -33,13 +33,14 @@ describe('FetchNativeHttpClient', () => {
     expect(await new FetchNativeHttpClient().getText('http://x.test/a')).toEqual({ data: text });
   });
 
-  it('sends no cookies and fails on an error status', async () => {
+  it('sends a plain request, as the early request for Home does, and fails on an error status', async () => {
     const fetchMock = vi.fn(async () => streamed([bytes], 404));
     vi.stubGlobal('fetch', fetchMock);
     const client = new FetchNativeHttpClient();
     await expect(client.getText('http://x.test/b')).rejects.toBeInstanceOf(HttpStatusError);
     await expect(client.getBytes('http://x.test/b')).rejects.toThrow('HTTP 404');
-    expect(fetchMock).toHaveBeenCalledWith('http://x.test/b', { credentials: 'omit' });
+    // Any option would stop the browser from handing over the early request's answer.
+    expect(fetchMock).toHaveBeenCalledWith('http://x.test/b');
   });
 
   it('passes a network failure on', async () => {

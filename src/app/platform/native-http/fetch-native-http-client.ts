@@ -23,8 +23,10 @@ export class FetchNativeHttpClient extends NativeHttpClient {
   }
 
   private async fetchOk(url: string): Promise<Response> {
-    // No cookies and no extra headers, like the native layer.
-    const response = await fetch(url, { credentials: 'omit' });
+    // No extra headers, like the native layer. The default credentials mode
+    // (cookies for the page's own origin only) is the one that the web page's
+    // early request for Home uses, so that this fetch can take its answer over.
+    const response = await fetch(url);
     if (!response.ok) {
       throw new HttpStatusError(url, response.status);
     }
