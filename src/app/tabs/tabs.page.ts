@@ -1,5 +1,6 @@
 import { Component, ElementRef, inject } from '@angular/core';
-import { IonTabs } from '@ionic/angular/ion-tabs';
+
+import { TabsOutletComponent } from './tabs-outlet.component';
 
 /**
  * Holds the three tab screens, which stay alive for the run; every other
@@ -9,7 +10,7 @@ import { IonTabs } from '@ionic/angular/ion-tabs';
 @Component({
   selector: 'app-tabs',
   template: '<ion-tabs></ion-tabs>',
-  imports: [IonTabs],
+  imports: [TabsOutletComponent],
 })
 export class TabsPage {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
