@@ -37,6 +37,14 @@ export default tseslint.config(
               name: '@ionic/angular',
               message: "Import from the control's own entry point, e.g. @ionic/angular/ion-button.",
             },
+            {
+              name: '@ionic/angular/ion-tabs',
+              message: "Use TabsOutletComponent: Ionic's form loads every control's code at start.",
+            },
+            {
+              name: '@ionic/angular/provide',
+              message: 'Use provideIonic: this one loads the modal and popover code at start.',
+            },
           ],
         },
       ],

@@ -6,9 +6,9 @@ import {
   provideZoneChangeDetection,
 } from '@angular/core';
 import { provideRouter, withComponentInputBinding } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { routes } from './app.routes';
+import { provideIonic } from './ionic.providers';
 import { appExitProvider } from './platform/app-exit/app-exit.provider';
 import { emailComposerProvider } from './platform/email-composer/email-composer.provider';
 import { externalBrowserProvider } from './platform/external-browser/external-browser.provider';
@@ -26,7 +26,7 @@ export const appConfig: ApplicationConfig = {
     provideZoneChangeDetection({ eventCoalescing: true }),
     // The back button is Android's; listening in the browser as well lets the
     // browser tests send it as the phone does, and no browser sends it otherwise.
-    provideIonicAngular({ hardwareBackButton: true }),
+    provideIonic({ hardwareBackButton: true }),
     provideRouter(routes, withComponentInputBinding()),
     provideHttpClient(
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),

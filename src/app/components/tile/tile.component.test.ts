@@ -8,9 +8,9 @@ import {
 import { createApplication } from '@angular/platform-browser';
 import { provideRouter, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
+import { provideIonic } from '../../ionic.providers';
 import { SearchItem } from '../../models/project-records';
 import { searchItem } from '../../../testing/fake-directory';
 import { inInjectionContext } from '../../../testing/in-injection-context';
@@ -99,7 +99,7 @@ describe('TileComponent', () => {
 
     async function render(project: SearchItem, type: 'tile' | 'map', closeTileButton?: () => void) {
       const app = await createApplication({
-        providers: [provideZonelessChangeDetection(), provideRouter([]), provideIonicAngular()],
+        providers: [provideZonelessChangeDetection(), provideRouter([]), provideIonic()],
       });
       destroy = () => app.destroy();
       const ref = createComponent(TileComponent, { environmentInjector: app.injector });
