@@ -10,6 +10,7 @@ import {
   PIN_SIZE,
 } from './cluster-settings';
 import { MapPoint } from './map-point';
+import { MarkerLayer } from './marker-layer';
 import { MarkerRecord } from './marker-record';
 
 /** What the map reports; each handler decides itself whether it needs Angular's zone. */
@@ -50,22 +51,31 @@ type Feature =
  * built once per change of the marker set; after each move only what lies in
  * view is drawn, and markers and clusters that stay in view are kept, so a
  * pan adds and removes only the edges. Records are read by id; icon changes
- * swap the picture of a drawn marker in place.
+ * swap the picture of a drawn pin in place. Pins and clusters are plain
+ * elements on a `MarkerLayer`, made as Leaflet makes its markers' icons.
  */
 export class ClusterMap {
   readonly map: L.Map;
   private index = new Supercluster<MarkerPointProperties>(CLUSTER_OPTIONS).load([]);
   private records: ReadonlyMap<number, MarkerRecord> = new Map();
-  /** Drawn markers and clusters by key. */
-  private readonly drawn = new Map<string, L.Marker>();
-  /** Drawn project markers by project id. */
-  private readonly drawnPins = new Map<number, L.Marker>();
-  private readonly icons = new Map<string, L.Icon>();
-  /** The cluster each drawn cluster marker stands for now. */
+  private readonly layer = new MarkerLayer((element) => this.tapped(element));
+  /** Drawn pins and clusters by key. */
+  private readonly drawn = new Map<string, HTMLElement>();
+  /** Drawn pins by project id, and the project of each drawn pin. */
+  private readonly drawnPins = new Map<number, HTMLElement>();
+  private readonly pinProjects = new WeakMap<HTMLElement, number>();
+  /** The cluster each drawn cluster element stands for now. */
   private readonly clusters = new WeakMap<
-    L.Marker,
+    HTMLElement,
     Supercluster.ClusterFeature<Supercluster.AnyProps>
   >();
+  private readonly pinTemplate = markerTemplate('img', '', PIN_SIZE, PIN_ANCHOR);
+  private readonly clusterTemplate = markerTemplate(
+    'div',
+    'project-cluster',
+    CLUSTER_SIZE,
+    CLUSTER_ANCHOR,
+  );
   private position: L.CircleMarker | undefined;
   private readonly resizeObserver: ResizeObserver | undefined;
   private width: number;
@@ -96,6 +106,7 @@ export class ClusterMap {
       } as L.TileLayerOptions).addTo(this.map);
     }
     this.map.zoomControl.setPosition('topleft');
+    this.layer.addTo(this.map);
     this.map.on('click', () => this.handlers.mapClick());
     this.map.on('zoomend', () => this.handlers.zoomChange(this.map.getZoom()));
     this.map.on('move', () => this.handlers.centerChange(this.center()));
@@ -141,15 +152,13 @@ export class ClusterMap {
 
   /** Brings the drawn pins' pictures in step with their records. */
   refreshIcons(): void {
-    for (const [id, marker] of this.drawnPins) {
+    for (const [id, element] of this.drawnPins) {
       const url = this.records.get(id)?.options.icon;
-      const element = marker.getElement() as HTMLImageElement | undefined;
-      if (!url || !element || element.getAttribute('src') === url) {
+      if (!url || element.getAttribute('src') === url) {
         continue;
       }
       element.setAttribute('src', url);
-      marker.options.icon = this.pin(url);
-      marker.setZIndexOffset(url === this.settings.selectedIcon ? 1000 : 0);
+      this.layer.setZIndexOffset(element, url === this.settings.selectedIcon ? 1000 : 0);
     }
   }
 
@@ -203,24 +212,23 @@ export class ClusterMap {
       return;
     }
     const zoom = Math.round(this.map.getZoom());
-    const near = this.features(DRAW_MARGIN, zoom);
     const far = this.features(PREFILL_MARGIN, zoom);
+    const near = within(far, this.map.getBounds().pad(DRAW_MARGIN));
     // Clusters that leave are moved to where new ones come, rather than made again.
-    const spare: L.Marker[] = [];
-    for (const [key, marker] of this.drawn) {
+    const spare: HTMLElement[] = [];
+    for (const [key, element] of this.drawn) {
       if (!far.has(key)) {
         this.drawn.delete(key);
         if (key.startsWith('p')) {
           this.drawnPins.delete(Number(key.slice(1)));
-          marker.remove();
+          this.layer.delete(element);
         } else {
-          spare.push(marker);
+          spare.push(element);
         }
       }
     }
-    this.add(near, spare);
-    for (const marker of spare) {
-      marker.remove();
+    for (const element of this.add(near, spare)) {
+      this.layer.delete(element);
     }
     const generation = ++this.generation;
     this.prefill = whenIdle(() => {
@@ -244,18 +252,46 @@ export class ClusterMap {
     return found;
   }
 
-  private add(features: Map<string, Feature>, spare: L.Marker[] = []): void {
+  /**
+   * Draws the features not drawn yet, and gives back the spare clusters left
+   * over. A spare goes first to a cluster of its own count, whose label then
+   * stays as it is: a changed label is laid out again.
+   */
+  private add(features: Map<string, Feature>, spare: HTMLElement[] = []): HTMLElement[] {
+    const byCount = new Map<number, HTMLElement[]>();
+    for (const element of spare) {
+      const count = this.clusters.get(element)?.properties.point_count ?? 0;
+      const same = byCount.get(count);
+      if (same) {
+        same.push(element);
+      } else {
+        byCount.set(count, [element]);
+      }
+    }
+    const unmatched: [string, Supercluster.ClusterFeature<Supercluster.AnyProps>][] = [];
     for (const [key, feature] of features) {
       if (this.drawn.has(key)) {
         continue;
       }
-      const marker = isCluster(feature)
-        ? this.clusterMarker(feature, spare.pop())
-        : this.pinMarker(feature);
-      if (marker) {
-        this.drawn.set(key, marker);
+      if (!isCluster(feature)) {
+        const element = this.pinMarker(feature);
+        if (element) {
+          this.drawn.set(key, element);
+        }
+        continue;
+      }
+      const reuse = byCount.get(feature.properties.point_count)?.pop();
+      if (reuse) {
+        this.drawn.set(key, this.clusterMarker(feature, reuse));
+      } else {
+        unmatched.push([key, feature]);
       }
     }
+    const left = [...byCount.values()].flat();
+    for (const [key, feature] of unmatched) {
+      this.drawn.set(key, this.clusterMarker(feature, left.pop()));
+    }
+    return left;
   }
 
   private cancelPrefill(): void {
@@ -266,77 +302,71 @@ export class ClusterMap {
 
   private pinMarker(
     feature: Supercluster.PointFeature<MarkerPointProperties>,
-  ): L.Marker | undefined {
+  ): HTMLElement | undefined {
     const record = this.records.get(feature.properties.id);
     if (!record) {
       return undefined;
     }
     const icon = record.options.icon;
-    const marker = L.marker([record.position.lat, record.position.lng], {
-      icon: this.pin(icon),
-      keyboard: true,
-      alt: record.info.name,
-      zIndexOffset: icon === this.settings.selectedIcon ? 1000 : 0,
-    });
-    marker.on('click', () => this.handlers.markerTap(record.info.id));
-    marker.addTo(this.map);
-    marker.getElement()?.setAttribute('aria-label', record.info.name);
-    this.drawnPins.set(record.info.id, marker);
-    return marker;
+    const element = this.pinTemplate.cloneNode(true) as HTMLImageElement;
+    element.src = icon;
+    element.alt = record.info.name;
+    element.setAttribute('aria-label', record.info.name);
+    this.layer.add(
+      element,
+      L.latLng(record.position.lat, record.position.lng),
+      PIN_ANCHOR_POINT,
+      PIN_SIZE_POINT,
+      icon === this.settings.selectedIcon ? 1000 : 0,
+    );
+    this.drawnPins.set(record.info.id, element);
+    this.pinProjects.set(element, record.info.id);
+    return element;
   }
 
-  /** A marker for the cluster: `reuse`, moved and relabelled, or a new one. */
+  /** An element for the cluster: `reuse`, moved and relabelled, or a new one. */
   private clusterMarker(
     feature: Supercluster.ClusterFeature<Supercluster.AnyProps>,
-    reuse?: L.Marker,
-  ): L.Marker {
+    reuse?: HTMLElement,
+  ): HTMLElement {
     const [lng, lat] = feature.geometry.coordinates;
-    const count = String(feature.properties.point_count);
-    const label = `${count} projects`;
-    let marker = reuse;
-    if (marker) {
-      marker.setLatLng([lat, lng]);
-      const element = marker.getElement();
-      const text = element?.firstElementChild;
-      if (text) {
-        text.textContent = count;
-      }
-      element?.setAttribute('aria-label', label);
-    } else {
-      marker = L.marker([lat, lng], {
-        icon: L.divIcon({
-          className: 'project-cluster',
-          // The picture is the element's background (map.scss): an image element per cluster costs more.
-          html: `<span>${count}</span>`,
-          iconSize: [CLUSTER_PICTURE.width, CLUSTER_PICTURE.height],
-          iconAnchor: [CLUSTER_PICTURE.width / 2, CLUSTER_PICTURE.height],
-        }),
-        keyboard: true,
-      });
-      const own = marker;
-      // The map's own answer to a cluster tap: zoom in until it falls apart.
-      own.on('click', () => {
-        const shown = this.clusters.get(own);
-        if (shown) {
-          const zoom = this.index.getClusterExpansionZoom(shown.properties.cluster_id);
-          const [x, y] = shown.geometry.coordinates;
-          this.map.setView([y, x], Math.max(Math.min(zoom, MAP_MAX_ZOOM), this.map.getZoom() + 1));
+    const count = feature.properties.point_count;
+    let element = reuse;
+    if (element) {
+      this.layer.move(element, L.latLng(lat, lng));
+      if (this.clusters.get(element)?.properties.point_count !== count) {
+        const text = element.firstChild?.firstChild;
+        if (text) {
+          text.nodeValue = String(count);
         }
-      });
-      own.addTo(this.map);
-      own.getElement()?.setAttribute('aria-label', label);
+        element.setAttribute('aria-label', `${count} projects`);
+      }
+    } else {
+      element = this.clusterTemplate.cloneNode(true) as HTMLElement;
+      // The picture is the element's background (map.scss): an image element per cluster costs more.
+      const text = document.createElement('span');
+      text.textContent = String(count);
+      element.appendChild(text);
+      element.setAttribute('aria-label', `${count} projects`);
+      this.layer.add(element, L.latLng(lat, lng), CLUSTER_ANCHOR_POINT, CLUSTER_SIZE_POINT);
     }
-    this.clusters.set(marker, feature);
-    return marker;
+    this.clusters.set(element, feature);
+    return element;
   }
 
-  private pin(url: string): L.Icon {
-    let icon = this.icons.get(url);
-    if (!icon) {
-      icon = L.icon({ iconUrl: url, iconSize: PIN_SIZE, iconAnchor: PIN_ANCHOR });
-      this.icons.set(url, icon);
+  /** A tapped pin opens its project; a tapped cluster is zoomed into until it falls apart. */
+  private tapped(element: HTMLElement): void {
+    const id = this.pinProjects.get(element);
+    if (id !== undefined) {
+      this.handlers.markerTap(id);
+      return;
     }
-    return icon;
+    const shown = this.clusters.get(element);
+    if (shown) {
+      const zoom = this.index.getClusterExpansionZoom(shown.properties.cluster_id);
+      const [x, y] = shown.geometry.coordinates;
+      this.map.setView([y, x], Math.max(Math.min(zoom, MAP_MAX_ZOOM), this.map.getZoom() + 1));
+    }
   }
 
   /** Follows the element's size; a hidden tab (size zero) is left alone. */
@@ -351,6 +381,46 @@ export class ClusterMap {
     this.map.invalidateSize({ pan: false });
     this.draw();
   }
+}
+
+const CLUSTER_SIZE: [number, number] = [CLUSTER_PICTURE.width, CLUSTER_PICTURE.height];
+const CLUSTER_ANCHOR: [number, number] = [CLUSTER_PICTURE.width / 2, CLUSTER_PICTURE.height];
+const PIN_SIZE_POINT = L.point(PIN_SIZE);
+const PIN_ANCHOR_POINT = L.point(PIN_ANCHOR);
+const CLUSTER_SIZE_POINT = L.point(CLUSTER_SIZE);
+const CLUSTER_ANCHOR_POINT = L.point(CLUSTER_ANCHOR);
+
+/**
+ * What each pin or cluster element starts from, as Leaflet makes a marker's
+ * icon: its classes, hung by its anchor, sized, and a button for the keyboard.
+ */
+function markerTemplate(
+  tag: 'img' | 'div',
+  className: string,
+  size: [number, number],
+  anchor: [number, number],
+): HTMLElement {
+  const element = document.createElement(tag);
+  element.className = `leaflet-marker-icon ${className}`.trim();
+  element.style.marginLeft = `${-anchor[0]}px`;
+  element.style.marginTop = `${-anchor[1]}px`;
+  element.style.width = `${size[0]}px`;
+  element.style.height = `${size[1]}px`;
+  element.tabIndex = 0;
+  element.setAttribute('role', 'button');
+  return element;
+}
+
+/** The features whose place lies within `bounds`. */
+function within(features: Map<string, Feature>, bounds: L.LatLngBounds): Map<string, Feature> {
+  const found = new Map<string, Feature>();
+  for (const [key, feature] of features) {
+    const [lng, lat] = feature.geometry.coordinates;
+    if (bounds.contains([lat, lng])) {
+      found.set(key, feature);
+    }
+  }
+  return found;
 }
 
 /** Runs `work` once the page is idle; gives a function that cancels it. */

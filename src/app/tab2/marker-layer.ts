@@ -1,0 +1,201 @@
+import * as L from 'leaflet';
+
+/** Where a drawn element stands and how it is hung on that point. */
+interface Placed {
+  latlng: L.LatLng;
+  /** Added to the element's z-index, which is its row on screen, as Leaflet's markers do. */
+  zIndexOffset: number;
+  /** The element's point that sits on `latlng`, and its size: a focused element is panned into view whole. */
+  anchor: L.Point;
+  size: L.Point;
+  /** The reset in which the element was last placed. */
+  placedIn: number;
+}
+
+/**
+ * Plain elements on Leaflet's marker pane, placed, stacked and animated as
+ * Leaflet's markers are, tapped through the map's own events and panned into
+ * view on focus, without a marker object, an icon object and event bindings
+ * for each. Each element is placed once per move: a zoom that resets the view
+ * places in its `viewreset` only what was not placed since it began.
+ */
+export class MarkerLayer extends L.Layer {
+  private readonly placed = new Map<HTMLElement, Placed>();
+  private pane: HTMLElement | undefined;
+  private resets = 0;
+  private resetting = false;
+  private animated = false;
+
+  constructor(private readonly tapped: (element: HTMLElement) => void) {
+    super();
+    // As Leaflet's markers: a tap on one is not also a tap on the map.
+    L.Util.setOptions(this, { bubblingMouseEvents: false });
+    this.on('click', this.clicked, this);
+  }
+
+  override onAdd(map: L.Map): this {
+    this.pane = map.getPane('markerPane');
+    this.animated = Boolean((map as MapInternals)._zoomAnimated && map.options.markerZoomAnimation);
+    this.pane?.addEventListener('focusin', this.focused);
+    for (const [element, placed] of this.placed) {
+      this.attach(element, placed);
+    }
+    return this;
+  }
+
+  override onRemove(): this {
+    this.pane?.removeEventListener('focusin', this.focused);
+    for (const element of this.placed.keys()) {
+      element.remove();
+      this.removeInteractiveTarget(element);
+    }
+    this.pane = undefined;
+    return this;
+  }
+
+  override getEvents(): Record<string, L.LeafletEventHandlerFn> {
+    return {
+      viewprereset: this.resetStarted,
+      zoom: this.zoomed,
+      viewreset: this.resetEnded,
+      zoomanim: this.zoomAnimated as L.LeafletEventHandlerFn,
+    };
+  }
+
+  /** Puts `element` on the map at `latlng`; it is a button for taps and the keyboard. */
+  add(
+    element: HTMLElement,
+    latlng: L.LatLng,
+    anchor: L.Point,
+    size: L.Point,
+    zIndexOffset = 0,
+  ): void {
+    const placed: Placed = { latlng, zIndexOffset, anchor, size, placedIn: -1 };
+    this.placed.set(element, placed);
+    this.attach(element, placed);
+  }
+
+  move(element: HTMLElement, latlng: L.LatLng): void {
+    const placed = this.placed.get(element);
+    if (placed) {
+      placed.latlng = latlng;
+      this.place(element, placed);
+    }
+  }
+
+  setZIndexOffset(element: HTMLElement, zIndexOffset: number): void {
+    const placed = this.placed.get(element);
+    if (placed && placed.zIndexOffset !== zIndexOffset) {
+      placed.zIndexOffset = zIndexOffset;
+      this.place(element, placed);
+    }
+  }
+
+  delete(element: HTMLElement): void {
+    if (this.placed.delete(element)) {
+      element.remove();
+      this.removeInteractiveTarget(element);
+    }
+  }
+
+  private attach(element: HTMLElement, placed: Placed): void {
+    if (!this.pane) {
+      return;
+    }
+    element.classList.add(
+      this.animated ? 'leaflet-zoom-animated' : 'leaflet-zoom-hide',
+      'leaflet-interactive',
+    );
+    this.addInteractiveTarget(element);
+    this.place(element, placed);
+    this.pane.appendChild(element);
+  }
+
+  private place(element: HTMLElement, placed: Placed, at?: L.Point): void {
+    if (!this._map) {
+      return;
+    }
+    const position = at ?? this._map.latLngToLayerPoint(placed.latlng).round();
+    L.DomUtil.setPosition(element, position);
+    element.style.zIndex = String(position.y + placed.zIndexOffset);
+    placed.placedIn = this.resets;
+  }
+
+  private resetStarted(): void {
+    this.resets++;
+    this.resetting = true;
+  }
+
+  /** A zoom that resets the view places everything at its end. */
+  private zoomed(): void {
+    if (!this.resetting) {
+      this.placeAll();
+    }
+  }
+
+  private resetEnded(): void {
+    this.resetting = false;
+    for (const [element, placed] of this.placed) {
+      if (placed.placedIn !== this.resets) {
+        this.place(element, placed);
+      }
+    }
+  }
+
+  private placeAll(): void {
+    for (const [element, placed] of this.placed) {
+      this.place(element, placed);
+    }
+  }
+
+  private zoomAnimated(event: L.ZoomAnimEvent): void {
+    const map = this._map as MapInternals;
+    if (!this.animated) {
+      return;
+    }
+    for (const [element, placed] of this.placed) {
+      this.place(
+        element,
+        placed,
+        map._latLngToNewLayerPoint(placed.latlng, event.zoom, event.center).round(),
+      );
+    }
+  }
+
+  private clicked(event: L.LeafletEvent): void {
+    const element = this.owner((event as L.LeafletMouseEvent).originalEvent?.target);
+    if (element) {
+      this.tapped(element);
+    }
+  }
+
+  /** A focused element is panned into view, as Leaflet does for its markers. */
+  private readonly focused = (event: FocusEvent): void => {
+    const element = this.owner(event.target);
+    const placed = element && this.placed.get(element);
+    if (placed && this._map) {
+      this._map.panInside(placed.latlng, {
+        paddingTopLeft: placed.anchor,
+        paddingBottomRight: placed.size.subtract(placed.anchor),
+      });
+    }
+  };
+
+  /** The drawn element that `target` is or lies in. */
+  private owner(target: EventTarget | null | undefined): HTMLElement | undefined {
+    let node = target instanceof Node ? target : null;
+    while (node && node !== this.pane) {
+      if (node instanceof HTMLElement && this.placed.has(node)) {
+        return node;
+      }
+      node = node.parentNode;
+    }
+    return undefined;
+  }
+}
+
+/** Leaflet's map internals that its own markers use. */
+interface MapInternals extends L.Map {
+  _zoomAnimated: boolean;
+  _latLngToNewLayerPoint(latlng: L.LatLng, zoom: number, center: L.LatLng): L.Point;
+}
