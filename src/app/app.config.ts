@@ -5,7 +5,11 @@ import {
   provideAppInitializer,
   provideZoneChangeDetection,
 } from '@angular/core';
-import { provideRouter, withComponentInputBinding } from '@angular/router';
+import {
+  provideRouter,
+  withComponentInputBinding,
+  withDisabledInitialNavigation,
+} from '@angular/router';
 
 import { routes } from './app.routes';
 import { provideIonic } from './ionic.providers';
@@ -19,6 +23,7 @@ import { nativeHttpClientProvider } from './platform/native-http/native-http-cli
 import { socialSharingProvider } from './platform/social-sharing/social-sharing.provider';
 import { statusBarProvider } from './platform/status-bar/status-bar.provider';
 import { BackButtonService } from './services/back-button.service';
+import { provideStartInSteps } from './start-in-steps';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -27,7 +32,8 @@ export const appConfig: ApplicationConfig = {
     // The back button is Android's; listening in the browser as well lets the
     // browser tests send it as the phone does, and no browser sends it otherwise.
     provideIonic({ hardwareBackButton: true }),
-    provideRouter(routes, withComponentInputBinding()),
+    provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
+    provideStartInSteps(),
     provideHttpClient(
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
     ),

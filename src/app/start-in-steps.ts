@@ -1,0 +1,33 @@
+import {
+  APP_BOOTSTRAP_LISTENER,
+  EnvironmentProviders,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
+import { Router } from '@angular/router';
+
+/** Completes in a later task, so that the browser can paint and take input in between. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve));
+}
+
+/**
+ * Start-up in three tasks instead of one long one: the services, then the root
+ * view with its tab bar, then the first screen. On a slow phone each of them
+ * holds the page up for a fraction of what the whole would. Goes with
+ * `withDisabledInitialNavigation()` in the router's features.
+ */
+export function provideStartInSteps(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    provideAppInitializer(nextTask),
+    {
+      provide: APP_BOOTSTRAP_LISTENER,
+      multi: true,
+      useFactory: () => {
+        const router = inject(Router);
+        return () => void nextTask().then(() => router.initialNavigation());
+      },
+    },
+  ]);
+}
