@@ -70,6 +70,14 @@ export async function homeFirstTiles(
           scripts.add(url.pathname);
         }
       });
+      // The page without its early request for Home: with it the answer lands
+      // before the app has started, and this figure is the work after the
+      // app has its answer.
+      await page.route(appUrl, async (route) => {
+        const response = await route.fetch();
+        const body = (await response.text()).replace(/\s*<link [^>]*data-home-request[^>]*>/, '');
+        await route.fulfill({ response, body });
+      });
       await page.addInitScript(WATCH_TILES);
       await page.goto(appUrl);
       const figures = (await page.evaluate(MEASURE)) as { toTiles: number; parse: number };
