@@ -82,6 +82,8 @@ export class ClusterMap {
   private height: number;
   /** Counts draws, so that a late prefill of an older view does nothing. */
   private generation = 0;
+  /** The zoom of the last draw. */
+  private drawnZoom: number | undefined;
   /** Cancels the pending prefill. */
   private prefill: (() => void) | undefined;
 
@@ -202,8 +204,8 @@ export class ClusterMap {
   /**
    * Draws what lies in view at the current zoom at once, and what lies a
    * little around it once the page is idle, so that the next pan finds it
-   * drawn. Markers and clusters that stay within reach are kept; only the
-   * rest is removed and added.
+   * drawn. Markers and clusters that stay within reach (after a zoom: in
+   * view) are kept; only the rest is removed and added.
    */
   draw(): void {
     this.cancelPrefill();
@@ -212,12 +214,38 @@ export class ClusterMap {
       return;
     }
     const zoom = Math.round(this.map.getZoom());
-    const far = this.features(PREFILL_MARGIN, zoom);
-    const near = within(far, this.map.getBounds().pad(DRAW_MARGIN));
-    // Clusters that leave are moved to where new ones come, rather than made again.
+    // After a zoom hardly anything drawn stays, so only the view is looked up now, the rest when idle.
+    const zoomed = zoom !== this.drawnZoom;
+    this.drawnZoom = zoom;
+    const far = zoomed ? undefined : this.features(PREFILL_MARGIN, zoom);
+    const near = far
+      ? within(far, this.map.getBounds().pad(DRAW_MARGIN))
+      : this.features(DRAW_MARGIN, zoom);
+    const kept = far ?? near;
+    this.layer.hold();
+    try {
+      this.update(kept, near);
+    } finally {
+      this.layer.release();
+    }
+    const generation = ++this.generation;
+    this.prefill = whenIdle(() => {
+      if (generation === this.generation) {
+        this.layer.hold();
+        try {
+          this.add(far ?? this.features(PREFILL_MARGIN, zoom));
+        } finally {
+          this.layer.release();
+        }
+      }
+    });
+  }
+
+  /** Takes away what is not `kept`, and draws `near`, moving leaving clusters to where new ones come. */
+  private update(kept: Map<string, Feature>, near: Map<string, Feature>): void {
     const spare: HTMLElement[] = [];
     for (const [key, element] of this.drawn) {
-      if (!far.has(key)) {
+      if (!kept.has(key)) {
         this.drawn.delete(key);
         if (key.startsWith('p')) {
           this.drawnPins.delete(Number(key.slice(1)));
@@ -230,12 +258,6 @@ export class ClusterMap {
     for (const element of this.add(near, spare)) {
       this.layer.delete(element);
     }
-    const generation = ++this.generation;
-    this.prefill = whenIdle(() => {
-      if (generation === this.generation) {
-        this.add(far);
-      }
-    });
   }
 
   /** The features around the view, by key; `margin` is a share of the view's size. */

@@ -25,6 +25,8 @@ export class MarkerLayer extends L.Layer {
   private resets = 0;
   private resetting = false;
   private animated = false;
+  /** New elements wait here while held, to enter the pane together. */
+  private held: DocumentFragment | undefined;
 
   constructor(private readonly tapped: (element: HTMLElement) => void) {
     super();
@@ -94,7 +96,22 @@ export class MarkerLayer extends L.Layer {
   delete(element: HTMLElement): void {
     if (this.placed.delete(element)) {
       element.remove();
-      this.removeInteractiveTarget(element);
+      if (this._map) {
+        this.removeInteractiveTarget(element);
+      }
+    }
+  }
+
+  /** Holds new elements back until `release`, which adds them to the pane at once. */
+  hold(): void {
+    this.held ??= document.createDocumentFragment();
+  }
+
+  release(): void {
+    const held = this.held;
+    this.held = undefined;
+    if (held?.firstChild) {
+      this.pane?.appendChild(held);
     }
   }
 
@@ -108,7 +125,7 @@ export class MarkerLayer extends L.Layer {
     );
     this.addInteractiveTarget(element);
     this.place(element, placed);
-    this.pane.appendChild(element);
+    (this.held ?? this.pane).appendChild(element);
   }
 
   private place(element: HTMLElement, placed: Placed, at?: L.Point): void {
