@@ -40,32 +40,7 @@ async function settled(): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().length === 0);
 }
 
-const collectionRequests = () =>
-  session.directory.requests().filter((r) => r.url === ALL_PROJECTS).length;
-/** Requests for the collection that the shown page did not make. */
-let sentBeforeOpen = 0;
-
-/**
- * Until every request for the whole collection has been answered: after each
- * load the List rebuilds the filters' catalogue, which drops the choices made
- * on the filters screen in the meantime.
- */
-async function collectionAnswered(): Promise<void> {
-  await expect
-    .poll(async () => {
-      const sent = collectionRequests() - sentBeforeOpen;
-      const answered = await page.evaluate(
-        (query) =>
-          performance.getEntriesByType('resource').filter((e) => e.name.endsWith(query)).length,
-        ALL_PROJECTS,
-      );
-      return answered >= sent;
-    })
-    .toBe(true);
-}
-
 async function openFilters(): Promise<void> {
-  await collectionAnswered();
   await page.locator('app-tab3').getByRole('button', { name: 'Filters' }).click();
   await page.getByText('Filter your results').waitFor();
   await settled();
@@ -92,8 +67,6 @@ async function pickLocation(name: string): Promise<void> {
 beforeAll(async () => {
   session = await AppSession.start({ geolocation: POSITION });
   page = session.page;
-  // Every answer is counted; the browser keeps only 250 by default.
-  await page.addInitScript(() => performance.setResourceTimingBufferSize(100000));
   all = (await json<{ Items: SearchItem[] }>(ALL_PROJECTS)).Items;
 });
 
@@ -103,7 +76,6 @@ afterAll(async () => {
 
 describe('the List tab', () => {
   it('shows the ten nearest projects with their distances, nearest first, and ten more on request', async () => {
-    sentBeforeOpen = collectionRequests();
     await session.open('/tab3');
     await expect
       .poll(() => tileIds(page), { timeout: 20000 })
@@ -128,11 +100,13 @@ describe('the List tab', () => {
     expect(catalogue).toBe(0);
     const projectType = 'Kantoor';
     await tick('Project type', projectType);
-    const partner = await page
-      .locator('app-filters-page')
-      .getByRole('button', { name: 'Partners and suppliers' })
-      .click()
-      .then(() => page.locator('app-filters-page ion-checkbox').last().innerText());
+    // The last of the partners' own list: read from the whole screen, a slow
+    // expansion would give the last project type instead.
+    const partners = page.locator('app-filters-page section.category', {
+      has: page.getByRole('button', { name: 'Partners and suppliers' }),
+    });
+    await partners.getByRole('button', { name: 'Partners and suppliers' }).click();
+    const partner = await partners.locator('ion-checkbox').last().innerText();
     await tick('Partners and suppliers', partner);
     expect(await seriousViolations(page)).toEqual([]);
     await filterResults();
