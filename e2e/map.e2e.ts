@@ -170,6 +170,14 @@ describe('the Map tab', () => {
     await page.touchscreen.tap(map!.x + map!.width / 2, map!.y + 60);
     await expect.poll(() => tile(page).count()).toBe(0);
     expect(await blue(page).count()).toBe(0);
+
+    // From the keyboard, Enter on a focused pin does what a tap does.
+    await pin(page, 'Grachtenhuis D').focus();
+    await page.keyboard.press('Enter');
+    await tile(page).locator('.name').getByText('Grachtenhuis D').waitFor();
+    expect(await blue(page).getAttribute('aria-label')).toBe('Grachtenhuis D');
+    await tile(page).getByRole('button', { name: 'Close' }).tap();
+    await expect.poll(() => tile(page).count()).toBe(0);
   });
 
   it('follows a finger drag and keeps the pins that stay in view', async () => {

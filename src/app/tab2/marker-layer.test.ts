@@ -71,6 +71,20 @@ describe('MarkerLayer', () => {
     expect(tapped).toEqual([element]);
   });
 
+  it.each([
+    ['Enter', true],
+    [' ', true],
+    ['a', false],
+    ['ArrowUp', false],
+  ])('takes the %j key on a focused element as a tap: %s', (key, taps) => {
+    const element = document.createElement('img');
+    layer.add(element, L.latLng(52.37, 4.89), anchor, size);
+    const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+    element.dispatchEvent(event);
+    expect(tapped).toEqual(taps ? [element] : []);
+    expect(event.defaultPrevented).toBe(taps);
+  });
+
   it('adds the elements made while held all at once on release, each on its point', () => {
     const pane = map.getPane('markerPane')!;
     const places = [L.latLng(52.37, 4.89), L.latLng(51.22, 4.4)];

@@ -39,6 +39,7 @@ export class MarkerLayer extends L.Layer {
     this.pane = map.getPane('markerPane');
     this.animated = Boolean((map as MapInternals)._zoomAnimated && map.options.markerZoomAnimation);
     this.pane?.addEventListener('focusin', this.focused);
+    this.pane?.addEventListener('keydown', this.keyPressed);
     for (const [element, placed] of this.placed) {
       this.attach(element, placed);
     }
@@ -47,6 +48,7 @@ export class MarkerLayer extends L.Layer {
 
   override onRemove(): this {
     this.pane?.removeEventListener('focusin', this.focused);
+    this.pane?.removeEventListener('keydown', this.keyPressed);
     for (const element of this.placed.keys()) {
       element.remove();
       this.removeInteractiveTarget(element);
@@ -185,6 +187,18 @@ export class MarkerLayer extends L.Layer {
       this.tapped(element);
     }
   }
+
+  /** Enter and Space on a focused element tap it, as on any button. */
+  private readonly keyPressed = (event: KeyboardEvent): void => {
+    const element =
+      event.key === 'Enter' || event.key === ' ' ? this.owner(event.target) : undefined;
+    if (element) {
+      // Space would scroll, and the map would pan on its own keys.
+      event.preventDefault();
+      event.stopPropagation();
+      this.tapped(element);
+    }
+  };
 
   /** A focused element is panned into view, as Leaflet does for its markers. */
   private readonly focused = (event: FocusEvent): void => {
