@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { NgZone, Provider } from '@angular/core';
+import { Injector, NgZone, OnDestroy, Provider, runInInjectionContext } from '@angular/core';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -53,19 +53,27 @@ function phone(url: string) {
   ];
   inInjectionContext(providers, () => new BackButtonService()).start();
   backButton.subscribeWithPriority(0, () => done.push('ionic outlet pop'));
-  /** A screen or view made over the same fakes, with its route's parameters. */
-  const open = <T>(create: () => T, params: Record<string, string> = {}): T =>
-    inInjectionContext(
-      [
+  /** A screen or view made over the same fakes, with its route's parameters, and its end as Angular ends it. */
+  const make = <T>(create: () => T, params: Record<string, string> = {}) => {
+    const injector = Injector.create({
+      providers: [
         ...providers,
         {
           provide: ActivatedRoute,
           useValue: { snapshot: { paramMap: convertToParamMap(params) } },
         },
       ],
-      create,
-    );
-  return { backButton, done, open };
+    });
+    const screen = runInInjectionContext(injector, create);
+    const destroy = () => {
+      (screen as Partial<OnDestroy>).ngOnDestroy?.();
+      injector.destroy();
+    };
+    return { screen, destroy };
+  };
+  const open = <T>(create: () => T, params: Record<string, string> = {}): T =>
+    make(create, params).screen;
+  return { backButton, done, open, make };
 }
 
 type Phone = ReturnType<typeof phone>;
@@ -120,13 +128,13 @@ describe('the back button, screen by screen', () => {
     expect(world.done).toEqual(outcome);
   });
 
-  it.each([
+  it.each<[string, () => object, Record<string, string>]>([
     ['the picture viewer', () => new PictureViewerComponent(), {}],
     ['the filters screen', () => new FiltersPagePage(), { prevRoute: 'tab3' }],
     ['the search screen', () => new SearchPage(), { prevRoute: 'tab2' }],
   ])('lets go of the button when %s goes', (_name, create, params) => {
-    const { backButton, done, open } = phone('/detail-page/12');
-    open<{ ngOnDestroy(): void }>(create, params).ngOnDestroy();
+    const { backButton, done, make } = phone('/detail-page/12');
+    make(create, params).destroy();
     backButton.press();
     expect(done).toEqual(['back']);
   });

@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { DestroyRef, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 
@@ -19,12 +19,13 @@ export class LightScreenChrome {
   constructor(close: () => void) {
     const platform = inject(Platform);
     this.backButton = platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY.screen, close);
+    inject(DestroyRef).onDestroy(() => this.release());
     if (platform.is('ios')) {
       void this.statusBar.styleDefault();
     }
   }
 
-  /** From `ionViewWillLeave` and `ngOnDestroy`: the back button is no longer this screen's. */
+  /** From `ionViewWillLeave`, and by itself when the screen is destroyed: the back button is no longer this screen's. */
   release(): void {
     this.backButton.unsubscribe();
   }

@@ -19,6 +19,7 @@ import { AnalyticsHelper } from '../services/analytics.helper';
 import { describeError } from '../services/describe-error';
 import { FiltersService } from '../services/filters.service';
 import { LocationService } from '../services/location.service';
+import { MAX_N_PROJECTS } from '../services/all-projects-query';
 import { ProjectStrategist } from '../services/project-strategist';
 import { enclosedRadiusKm, nearestPage, RANGE_ANSWER_CAP, UserLocation } from './distance-page';
 
@@ -160,7 +161,7 @@ export class Tab3Page {
       lat: this.locationService.getUserLat(),
       lng: this.locationService.getUserLng(),
     };
-    const all = await this.strategist.getAllProjects(9999, 0);
+    const all = await this.strategist.getAllProjects(MAX_N_PROJECTS, 0);
     if (!this.searchInEffect) {
       this.noItemsText = '';
       this.hideButtonClass = '';
@@ -262,7 +263,7 @@ export class Tab3Page {
   async filterProjects(page: Promise<void>): Promise<void> {
     // A failed page is told by the chain below, or not at all when the fetch fails first.
     page.catch(() => undefined);
-    const all = await this.strategist.getAllProjects(9999, 0);
+    const all = await this.strategist.getAllProjects(MAX_N_PROJECTS, 0);
     void page
       .then(() => {
         this.filtersService.filters = undefined;

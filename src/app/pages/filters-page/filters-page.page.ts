@@ -1,4 +1,4 @@
-import { Component, inject, OnDestroy, ViewChild } from '@angular/core';
+import { Component, inject, ViewChild } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -49,7 +49,7 @@ const LOCATION_ID = 2;
     CustomButtonComponent,
   ],
 })
-export class FiltersPagePage implements OnDestroy {
+export class FiltersPagePage {
   private readonly router = inject(Router);
   private readonly filtersService = inject(FiltersService);
   private readonly chrome = new LightScreenChrome(() => this.closeFiltersButton());
@@ -83,10 +83,6 @@ export class FiltersPagePage implements OnDestroy {
 
   ionViewDidLeave(): void {
     this.chrome.left();
-  }
-
-  ngOnDestroy(): void {
-    this.chrome.release();
   }
 
   /** Starts from a copy of the stored state, or from the catalogue when nothing is stored. */

@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, inject, OnDestroy } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -25,7 +25,7 @@ import { SearchService } from '../../services/search.service';
   styleUrl: 'search.page.scss',
   imports: [ScreenTitleComponent, IonButton, IonContent, IonInput, CustomButtonComponent],
 })
-export class SearchPage implements OnDestroy {
+export class SearchPage {
   private readonly route = inject(ActivatedRoute);
   private readonly navController = inject(NavController);
   private readonly location = inject(Location);
@@ -57,10 +57,6 @@ export class SearchPage implements OnDestroy {
 
   ionViewDidLeave(): void {
     this.chrome.left();
-  }
-
-  ngOnDestroy(): void {
-    this.chrome.release();
   }
 
   /** The last text of the tab the user came from; an unknown tab leaves the input as it is. */
