@@ -18,6 +18,7 @@ import { NativeHttpClient } from './platform/native-http/native-http-client';
 import { ProjectHelper } from './services/project-helper';
 import { ProjectLoadService } from './services/project-load.service';
 import { ProjectStrategist } from './services/project-strategist';
+import { nextTask } from './start-in-steps';
 
 /**
  * The page area above the tab bar, which stays at the bottom on every screen:
@@ -56,8 +57,12 @@ export class AppComponent {
    */
   selectedTab = '';
 
+  /** The tab bar comes a task after the page area, so that neither holds up the phone long. */
+  tabBarShown = false;
+
   constructor() {
     addIcons({ home, pin, list });
+    void nextTask().then(() => (this.tabBarShown = true));
     this.router.events
       .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
       .subscribe((event) => (this.selectedTab = tabOf(event.urlAfterRedirects) ?? ''));

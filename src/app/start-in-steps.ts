@@ -13,10 +13,10 @@ export function nextTask(): Promise<void> {
 }
 
 /**
- * Start-up in three tasks instead of one long one: the services, then the root
- * view with its tab bar, then the first screen. On a slow phone each of them
- * holds the page up for a fraction of what the whole would. Goes with
- * `withDisabledInitialNavigation()` in the router's features.
+ * Start-up in steps instead of one long task: the services, then the root view
+ * (whose tab bar follows in a task of its own), then the first screen. On a slow
+ * phone each of them holds the page up for a fraction of what the whole would.
+ * Goes with `withDisabledInitialNavigation()` in the router's features.
  */
 export function provideStartInSteps(): EnvironmentProviders {
   return makeEnvironmentProviders([
