@@ -3,12 +3,17 @@ import { bootstrapApplication } from '@angular/platform-browser';
 
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
+import { routes } from './app/app.routes';
 import { environment } from './app/config/environment';
+import { loadFirstScreenCode } from './app/first-screen-code';
 import { nextTask } from './app/start-in-steps';
 
 if (environment.production) {
   enableProdMode();
 }
+
+// A screen opened by its own address gets its code while the app starts.
+loadFirstScreenCode(routes, location.pathname);
 
 // The scripts' evaluation and the start-up in separate tasks.
 nextTask()

@@ -1,0 +1,33 @@
+import { Route, Routes } from '@angular/router';
+
+/**
+ * Starts loading the code of the screen that an address opens, when that screen
+ * is not in the main bundle: a detail page opened from a link, say. The router
+ * asks for it only once the app has started; asked for now, it comes while the
+ * app starts, and the router's own request finds it loaded. Only the first path
+ * segment is compared, which is all that tells the app's screens apart; an
+ * address that no row names loads nothing here.
+ */
+export function loadFirstScreenCode(routes: Routes, path: string): void {
+  const segment = path.split(/[?#]/)[0].split('/').find(Boolean) ?? '';
+  const row = findRow(routes, segment);
+  const load = row?.loadComponent ?? row?.loadChildren;
+  // The router reports a failed load itself, when it asks again.
+  void Promise.resolve()
+    .then((): unknown => load?.())
+    .catch(() => undefined);
+}
+
+function findRow(routes: Routes, segment: string): Route | undefined {
+  for (const route of routes) {
+    if (route.redirectTo !== undefined) continue;
+    const first = (route.path ?? '').split('/')[0];
+    if (first === '' && route.children) {
+      const child = findRow(route.children, segment);
+      if (child) return child;
+    } else if (segment !== '' && first === segment) {
+      return route;
+    }
+  }
+  return undefined;
+}
