@@ -29,6 +29,31 @@ describe('the local build', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  it('gets the modules that Ionic loads by itself with the page, not after the start', async () => {
+    // The app's files are cached for good once fetched; a cold start asks for all of them.
+    const cdp = await session.context.newCDPSession(session.page);
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.detach();
+    const before = (await session.directory.requests()).length;
+    const page = await session.open('/');
+    await page.locator('app-tab1 app-tile').nth(4).waitFor();
+    // Ionic asks for them once the page is idle; two idle turns later they would have been asked for.
+    for (let turn = 0; turn < 2; turn++) {
+      await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(null))));
+    }
+    const named = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('script[src], link[rel="modulepreload"]')).map(
+        (el) => '/' + (el.getAttribute('src') ?? el.getAttribute('href')),
+      ),
+    );
+    const scripts = (await session.directory.requests())
+      .slice(before)
+      .map((r) => r.url)
+      .filter((url) => url.endsWith('.js'));
+    expect(named.some((url) => url.startsWith('/chunk-'))).toBe(true);
+    expect(scripts.filter((url) => !named.includes(url))).toEqual([]);
+  });
+
   it("on another screen's address, the page's early request serves the run's preload", async () => {
     const before = await allProjectRequests();
     const page = await session.open('/contact');
