@@ -19,30 +19,28 @@ const IONIC_CORE = /(^|\/)node_modules\/@ionic\/core\//;
  */
 export function ionicStartModules(stats: BuildStats, entry: string): string[] {
   // The main bundle and what it imports statically load anyway.
-  const initial = new Set<string>();
-  const load = (file: string): void => {
-    if (initial.has(file)) return;
-    initial.add(file);
-    for (const dep of stats.outputs[file]?.imports ?? []) {
-      if (dep.kind === 'import-statement') load(dep.path);
-    }
-  };
-  load(entry);
-  const found: string[] = [];
-  const add = (file: string): void => {
-    if (initial.has(file) || found.includes(file)) return;
-    for (const dep of stats.outputs[file]?.imports ?? []) {
-      if (dep.kind === 'import-statement') add(dep.path);
-    }
-    found.push(file);
-  };
+  const initial = new Set(staticClosure(stats, entry));
+  const found = new Set<string>();
   for (const dep of stats.outputs[entry]?.imports ?? []) {
     const chunk = stats.outputs[dep.path];
     if (dep.kind !== 'dynamic-import' || !chunk) continue;
     // A chunk without inputs only hands on what another one holds.
-    if (Object.keys(chunk.inputs).every((input) => IONIC_CORE.test(input))) add(dep.path);
+    if (!Object.keys(chunk.inputs).every((input) => IONIC_CORE.test(input))) continue;
+    for (const file of staticClosure(stats, dep.path)) {
+      if (!initial.has(file)) found.add(file);
+    }
   }
-  return found;
+  return [...found];
+}
+
+/** `file` and what it imports statically, each after what it imports. */
+function staticClosure(stats: BuildStats, file: string, seen = new Set<string>()): string[] {
+  if (seen.has(file)) return [];
+  seen.add(file);
+  const deps = (stats.outputs[file]?.imports ?? [])
+    .filter((dep) => dep.kind === 'import-statement')
+    .flatMap((dep) => staticClosure(stats, dep.path, seen));
+  return [...deps, file];
 }
 
 const MARK = 'data-start-module';

@@ -222,21 +222,11 @@ export class ClusterMap {
       ? within(far, this.map.getBounds().pad(DRAW_MARGIN))
       : this.features(DRAW_MARGIN, zoom);
     const kept = far ?? near;
-    this.layer.hold();
-    try {
-      this.update(kept, near);
-    } finally {
-      this.layer.release();
-    }
+    this.layer.batch(() => this.update(kept, near));
     const generation = ++this.generation;
     this.prefill = whenIdle(() => {
       if (generation === this.generation) {
-        this.layer.hold();
-        try {
-          this.add(far ?? this.features(PREFILL_MARGIN, zoom));
-        } finally {
-          this.layer.release();
-        }
+        this.layer.batch(() => this.add(far ?? this.features(PREFILL_MARGIN, zoom)));
       }
     });
   }

@@ -85,17 +85,18 @@ describe('MarkerLayer', () => {
     expect(event.defaultPrevented).toBe(taps);
   });
 
-  it('adds the elements made while held all at once on release, each on its point', () => {
+  it('adds the elements made in a batch all at once at its end, each on its point', () => {
     const pane = map.getPane('markerPane')!;
     const places = [L.latLng(52.37, 4.89), L.latLng(51.22, 4.4)];
-    layer.hold();
-    const elements = places.map((latlng) => {
-      const element = document.createElement('img');
-      layer.add(element, latlng, anchor, size);
-      return element;
+    let elements: HTMLElement[] = [];
+    layer.batch(() => {
+      elements = places.map((latlng) => {
+        const element = document.createElement('img');
+        layer.add(element, latlng, anchor, size);
+        return element;
+      });
+      expect(pane.childElementCount).toBe(0);
     });
-    expect(pane.childElementCount).toBe(0);
-    layer.release();
     expect(Array.from(pane.children)).toEqual(elements);
     elements.forEach((element, i) => standsAt(element, places[i]));
   });

@@ -25,7 +25,7 @@ export class MarkerLayer extends L.Layer {
   private resets = 0;
   private resetting = false;
   private animated = false;
-  /** New elements wait here while held, to enter the pane together. */
+  /** New elements wait here during a batch, to enter the pane together. */
   private held: DocumentFragment | undefined;
 
   constructor(private readonly tapped: (element: HTMLElement) => void) {
@@ -104,16 +104,16 @@ export class MarkerLayer extends L.Layer {
     }
   }
 
-  /** Holds new elements back until `release`, which adds them to the pane at once. */
-  hold(): void {
-    this.held ??= document.createDocumentFragment();
-  }
-
-  release(): void {
-    const held = this.held;
-    this.held = undefined;
-    if (held?.firstChild) {
-      this.pane?.appendChild(held);
+  /** Runs `work`, and adds the elements that it made to the pane at once. */
+  batch(work: () => void): void {
+    const held = (this.held = document.createDocumentFragment());
+    try {
+      work();
+    } finally {
+      this.held = undefined;
+      if (held.firstChild) {
+        this.pane?.appendChild(held);
+      }
     }
   }
 

@@ -15,11 +15,11 @@ import { TileComponent } from '../components/tile/tile.component';
 import { RUN_ON_DEVICE } from '../config/run-on-device';
 import { SearchItem } from '../models/project-records';
 import { NativeHttpClient } from '../platform/native-http/native-http-client';
+import { MAX_N_PROJECTS } from '../services/all-projects-query';
 import { AnalyticsHelper } from '../services/analytics.helper';
 import { describeError } from '../services/describe-error';
 import { FiltersService } from '../services/filters.service';
 import { LocationService } from '../services/location.service';
-import { MAX_N_PROJECTS } from '../services/all-projects-query';
 import { ProjectStrategist } from '../services/project-strategist';
 import { enclosedRadiusKm, nearestPage, RANGE_ANSWER_CAP, UserLocation } from './distance-page';
 
