@@ -13,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { home, list, pin } from 'ionicons/icons';
 import { filter, first } from 'rxjs';
 
+import { firstSegment } from './first-screen-code';
 import { LocationService } from './services/location.service';
 import { NativeHttpClient } from './platform/native-http/native-http-client';
 import { ProjectHelper } from './services/project-helper';
@@ -98,6 +99,6 @@ const TAB_NAMES = ['tab1', 'tab2', 'tab3'];
 
 /** The tab that an address shows, from its first path segment. */
 export function tabOf(url: string): string | undefined {
-  const first = url.split(/[?#]/)[0].split('/').filter(Boolean)[0];
-  return first && TAB_NAMES.includes(first) ? first : undefined;
+  const first = firstSegment(url);
+  return TAB_NAMES.includes(first) ? first : undefined;
 }

@@ -9,13 +9,17 @@ import { Route, Routes } from '@angular/router';
  * address that no row names loads nothing here.
  */
 export function loadFirstScreenCode(routes: Routes, path: string): void {
-  const segment = path.split(/[?#]/)[0].split('/').find(Boolean) ?? '';
-  const row = findRow(routes, segment);
+  const row = findRow(routes, firstSegment(path));
   const load = row?.loadComponent ?? row?.loadChildren;
   // The router reports a failed load itself, when it asks again.
   void Promise.resolve()
     .then((): unknown => load?.())
     .catch(() => undefined);
+}
+
+/** The first path segment of an address, without its query or fragment; '' for none. */
+export function firstSegment(url: string): string {
+  return url.split(/[?#]/)[0].split('/').find(Boolean) ?? '';
 }
 
 function findRow(routes: Routes, segment: string): Route | undefined {
