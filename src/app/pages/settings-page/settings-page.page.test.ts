@@ -30,9 +30,12 @@ class FakeDiagnostics extends LocationDiagnostics {
   status: LocationAuthorizationStatus = 'NOT_REQUESTED';
   /** What the system's question answers; an Error when the request itself fails. */
   answer: LocationAuthorizationStatus | Error = 'GRANTED';
+  /** The permission check fails, as on a phone with its location switched off. */
+  checkFails: Error | undefined;
   readonly calls: string[] = [];
 
   isLocationAuthorized(): Promise<boolean> {
+    if (this.checkFails) return Promise.reject(this.checkFails);
     return Promise.resolve(this.status === 'GRANTED' || this.status === 'GRANTED_WHEN_IN_USE');
   }
   isLocationEnabled(): Promise<boolean> {
@@ -77,6 +80,7 @@ class FakeAlert extends AlertDialog {
 
 class FakeSharing extends SocialSharing {
   canEmail = true;
+  openFails: Error | undefined;
   readonly emails: unknown[][] = [];
   canShareVia = () => Promise.resolve();
   shareVia = () => Promise.resolve();
@@ -87,7 +91,7 @@ class FakeSharing extends SocialSharing {
   }
   shareViaEmail(...args: unknown[]): Promise<void> {
     this.emails.push(args);
-    return Promise.resolve();
+    return this.openFails ? Promise.reject(this.openFails) : Promise.resolve();
   }
 }
 
@@ -333,6 +337,21 @@ describe('SettingsPagePage: the location switch', () => {
     expect(lines()).toEqual(['settings open']);
   });
 
+  it.each([
+    { name: 'tapped on', status: 'DENIED_ALWAYS', before: false },
+    { name: 'tapped off', status: 'GRANTED', before: true },
+  ] as const)(
+    'with the check and the request failing, a switch $name shows the last permission known',
+    async ({ status, before }) => {
+      const s = settingsPage({ status, answer: new Error('location is off') });
+      await s.enter();
+      expect(s.toggle.checked).toBe(before);
+      s.diagnostics.checkFails = new Error('location is off');
+      await s.tapToggle();
+      expect([s.page.locationToggle, s.toggle.checked]).toEqual([before, before]);
+    },
+  );
+
   it('shows the answer of the latest check when two cross', async () => {
     const s = settingsPage({ status: 'GRANTED' });
     const answers: ((value: boolean) => void)[] = [];
@@ -361,6 +380,13 @@ describe('SettingsPagePage: e-mail, links and closing', () => {
     await s.page.sendEmail();
     expect(s.sharing.emails).toEqual([]);
     expect(lines()).toEqual(['Unable to share via email']);
+  });
+
+  it('logs that no e-mail can be sent when the composer then fails to open', async () => {
+    const s = settingsPage({});
+    s.sharing.openFails = new Error('no composer window');
+    await s.page.sendEmail();
+    expect(lines()).toEqual(['Unable to share via email', 'no composer window']);
   });
 
   it("names the four rows and opens each one's own page", async () => {

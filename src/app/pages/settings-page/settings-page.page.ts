@@ -112,7 +112,8 @@ export class SettingsPagePage {
       authorized = await this.locationService.getLocationPermission();
     } catch (error) {
       console.log(describeError(error));
-      return;
+      // Without an answer the switch goes back to the last one: a tap alone must not show a permission.
+      authorized = this.locationToggle;
     }
     if (check === this.toggleChecks) {
       this.setToggle(authorized);
@@ -177,6 +178,8 @@ export class SettingsPagePage {
     try {
       await this.socialSharing.shareViaEmail('', EMAIL_SUBJECT, [editorialEmail], []);
     } catch (error) {
+      // Some phones say that they can send and then cannot open the composer.
+      console.log(EMAIL_NOT_POSSIBLE);
       console.log(describeError(error));
     }
   }
