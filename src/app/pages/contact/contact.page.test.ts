@@ -47,19 +47,31 @@ describe('ContactPage', () => {
   });
 
   it.each([
-    ['not available', false, ['This function will only work on a device', 'no composer']],
-    ['available', true, ['no composer']],
-    [
-      'unsure',
-      new Error('check failed'),
-      ['This function will only work on a device', 'no composer'],
-    ],
-  ])('only logs a failure to open, when the composer is %s', async (_case, available, lines) => {
+    {
+      case: 'not available',
+      available: false,
+      lines: ['This function will only work on a device'],
+    },
+    {
+      case: 'unsure',
+      available: new Error('check failed'),
+      lines: ['check failed', 'This function will only work on a device'],
+    },
+  ])('opens nothing and only logs when the composer is $case', async ({ available, lines }) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { page, composer } = contactPage();
+    composer.available = available;
+    await expect(page.sendEmail()).resolves.toBeUndefined();
+    expect(composer.opened).toEqual([]);
+    expect(log.mock.calls.map((c) => c[0])).toEqual(lines);
+  });
+
+  it('only logs a failure to open when the composer said it could', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { page, composer } = contactPage();
     composer.openFails = new Error('no composer');
-    composer.available = available;
     await expect(page.sendEmail()).resolves.toBeUndefined();
-    expect(log.mock.calls.map((c) => c[0])).toEqual(lines);
+    expect(composer.opened).toHaveLength(1);
+    expect(log.mock.calls.map((c) => c[0])).toEqual(['no composer']);
   });
 });

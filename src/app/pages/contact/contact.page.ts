@@ -25,7 +25,7 @@ export class ContactPage {
     addIcons({ mail });
   }
 
-  sendEmail(): Promise<void> {
-    return this.emailComposerHelper.sendEmail('Contact', editorialEmail);
+  async sendEmail(): Promise<void> {
+    await this.emailComposerHelper.sendEmail('Contact', editorialEmail);
   }
 }

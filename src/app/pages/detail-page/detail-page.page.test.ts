@@ -539,25 +539,33 @@ describe('DetailPagePage e-mail to the editors', () => {
   });
 
   it.each([
-    ['fails', new Error('plugin missing')],
-    ['answers no', false],
+    {
+      check: 'fails',
+      answer: new Error('plugin missing'),
+      lines: ['plugin missing', 'This function will only work on a device'],
+    },
+    { check: 'answers no', answer: false, lines: ['This function will only work on a device'] },
   ])(
-    'shows the error line when the availability check %s, and opens anyway',
-    async (_c, answer) => {
+    'shows the error line and opens nothing when the availability check $check',
+    async ({ answer, lines }) => {
       const { page, composer } = await shownPage();
       composer.available = answer;
       await page.sendEmail('1');
       expect(page.emailError).toBe('Geen email client gevonden.');
-      expect(composer.opened.map((m) => m.subject)).toEqual(['VARNEL App: Ask question']);
+      expect(composer.open).not.toHaveBeenCalled();
+      expect(log).toEqual(lines);
     },
   );
 
-  it('logs a failure to open, with the device line when the composer is not available', async () => {
+  it('asks before opening, and only logs a failure to open', async () => {
     const { page, composer } = await shownPage();
     composer.openFails = new Error('cannot open');
-    composer.available = false;
     await page.sendEmail('3');
-    expect(log).toEqual(['This function will only work on a device', 'cannot open']);
+    expect(composer.isAvailable.mock.invocationCallOrder[0]).toBeLessThan(
+      composer.open.mock.invocationCallOrder[0],
+    );
+    expect(page.emailError).toBe('');
+    expect(log).toEqual(['cannot open']);
   });
 });
 

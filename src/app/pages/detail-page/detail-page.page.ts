@@ -22,7 +22,6 @@ import { LoaderComponent } from '../../components/loader/loader.component';
 import { editorialEmail } from '../../config/settings';
 import { Picture, ProjectRecord, TeamMember } from '../../models/project-records';
 import { describeError } from '../../services/describe-error';
-import { EmailComposer } from '../../platform/email-composer/email-composer';
 import { ExternalBrowser } from '../../platform/external-browser/external-browser';
 import {
   InstagramSharing,
@@ -102,7 +101,6 @@ export class DetailPagePage {
   private readonly router = inject(Router);
   private readonly httpClient = inject(HttpClient);
   private readonly nativeHttp = inject(NativeHttpClient);
-  private readonly emailComposer = inject(EmailComposer);
   private readonly emailComposerHelper = inject(EmailComposerHelper);
   private readonly socialSharing = inject(SocialSharing);
   private readonly instagramSharing = inject(InstagramSharing);
@@ -374,17 +372,9 @@ export class DetailPagePage {
 
   /** Given the picker's new value, the chosen topic's id. */
   async sendEmail(value: string | number): Promise<void> {
-    try {
-      if (!(await this.emailComposer.isAvailable())) {
-        this.emailError = NO_EMAIL_CLIENT;
-      }
-    } catch (error) {
-      this.emailError = NO_EMAIL_CLIENT;
-      console.log(describeError(error));
-    }
     const topic = this.emailItems.find((t) => t.id === Number(value));
-    if (topic) {
-      await this.emailComposerHelper.sendEmail(topic.subject, editorialEmail);
+    if (topic && !(await this.emailComposerHelper.sendEmail(topic.subject, editorialEmail))) {
+      this.emailError = NO_EMAIL_CLIENT;
     }
   }
 
