@@ -30,6 +30,25 @@ describe('the share texts', () => {
     );
   });
 
+  it.each([
+    [
+      'a link',
+      '<a href="https://evil.test">Win</a>',
+      '&lt;a href=&quot;https://evil.test&quot;&gt;Win&lt;/a&gt;',
+    ],
+    [
+      'a remote picture',
+      "<img src='https://evil.test/t.gif'>",
+      '&lt;img src=&#39;https://evil.test/t.gif&#39;&gt;',
+    ],
+    ['an ampersand', 'Huis & Hof', 'Huis &amp; Hof'],
+  ])(
+    'write the title into the e-mail body as text, also when it holds %s',
+    (_case, title, text) => {
+      expect(shareEmailBody(title).startsWith('‘Dit project ‘' + text + '’ zag ik')).toBe(true);
+    },
+  );
+
   it('name the tested service in the error line', () => {
     expect(shareNotPossible('facebook')).toBe('Sharing via facebook not possible.');
   });

@@ -41,11 +41,11 @@ export function shareMessage(title: string): string {
 // Each line after the first starts on a new line, indented by 28 spaces.
 const LINE_BREAK = '\n' + ' '.repeat(28);
 
-/** The body of the shared e-mail, in HTML. */
+/** The body of the shared e-mail, in HTML; the title is the directory's and goes in as text. */
 export function shareEmailBody(title: string): string {
   return (
     '‘Dit project ‘' +
-    title +
+    escapeHtml(title) +
     '’ zag ik in de VARNEL app.<br/> ' +
     LINE_BREAK +
     'Je kunt deze app vol Nederlandse architectuur in de appstores downloaden.<br/> ' +
@@ -59,4 +59,17 @@ export function shareEmailBody(title: string): string {
     LINE_BREAK +
     '’'
   );
+}
+
+const HTML_SPECIALS: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+/** Text for an HTML body: no markup of its own, no links, no pictures. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (special) => HTML_SPECIALS[special]);
 }

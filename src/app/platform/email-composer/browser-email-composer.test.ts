@@ -17,6 +17,11 @@ describe('mailtoAddress', () => {
       'mailto:?subject=S%20%26%20T&body=a%0D%0A%20b%0D%0Ac',
     ],
     [
+      'an HTML body with character references, which become the characters',
+      { to: [], subject: 'x', body: 'Huis &amp; Hof &lt;b&gt; &quot;&#39;', isHtml: true },
+      'mailto:?subject=x&body=' + encodeURIComponent('Huis & Hof <b> "\''),
+    ],
+    [
       'copy recipients',
       { to: ['a@x.nl', 'b@x.nl'], cc: ['c@x.nl'], subject: 'x', isHtml: false },
       'mailto:a@x.nl,b@x.nl?cc=c@x.nl&subject=x',

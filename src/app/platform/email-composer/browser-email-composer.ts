@@ -2,7 +2,7 @@ import { EmailComposer, EmailMessage } from './email-composer';
 
 /**
  * The `mailto:` address of a message. Such bodies are plain text, so HTML line
- * breaks become real ones.
+ * breaks become real ones, and character references their characters.
  */
 export function mailtoAddress(message: EmailMessage): string {
   const query: string[] = [];
@@ -11,10 +11,24 @@ export function mailtoAddress(message: EmailMessage): string {
   }
   query.push('subject=' + encodeURIComponent(message.subject));
   if (message.body) {
-    const body = message.isHtml ? message.body.replace(/<br\s*\/?>/gi, '\r\n') : message.body;
+    const body = message.isHtml ? htmlToText(message.body) : message.body;
     query.push('body=' + encodeURIComponent(body));
   }
   return 'mailto:' + message.to.map(encodeAddress).join(',') + '?' + query.join('&');
+}
+
+const REFERENCES: Record<string, string> = {
+  '&amp;': '&',
+  '&lt;': '<',
+  '&gt;': '>',
+  '&quot;': '"',
+  '&#39;': "'",
+};
+
+function htmlToText(body: string): string {
+  return body
+    .replace(/<br\s*\/?>/gi, '\r\n')
+    .replace(/&(amp|lt|gt|quot|#39);/g, (reference) => REFERENCES[reference]);
 }
 
 /** An address cannot add query keys of its own; its "@" stays readable for every mail program. */
