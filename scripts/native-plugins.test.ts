@@ -7,7 +7,9 @@ import {
   capacitorPlugins,
   NativeProjectFiles,
   pluginProblems,
+  readAppSources,
   readNativeProjectFiles,
+  unimportedPlugins,
 } from './native-plugins';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -106,5 +108,41 @@ describe('plugins of package.json against the native projects', () => {
     );
     expect(plugins.map((plugin) => plugin.name)).not.toContain('@capacitor/core');
     expect(pluginProblems(plugins, readNativeProjectFiles(root))).toEqual([]);
+  });
+});
+
+describe('plugins that no code of the app imports', () => {
+  const dialog: CapacitorPlugin = { name: '@capacitor/dialog', ios: 'ios', android: 'android' };
+  const webOnly: CapacitorPlugin = { name: 'web-only-plugin' };
+
+  it.each<[string, string, string[]]>([
+    ['a static import', "import { Share } from '@capacitor/share';", []],
+    ['an import of a subpath', 'import { x } from "@capacitor/share/dist/esm";', []],
+    ['a dynamic import', "const m = await import('@capacitor/share');", []],
+    [
+      'a plugin named only in a comment',
+      '// @capacitor/share is for later',
+      ['@capacitor/share is imported nowhere in src/: npm uninstall it and run npx cap sync'],
+    ],
+    [
+      'a plugin whose name merely begins the same',
+      "import { x } from '@capacitor/share-extra';",
+      ['@capacitor/share is imported nowhere in src/: npm uninstall it and run npx cap sync'],
+    ],
+  ])('counts %s', (_case, source, problems) => {
+    expect(unimportedPlugins([share], [source])).toEqual(problems);
+  });
+
+  it('names each unused plugin with native code, and not one without', () => {
+    const sources = ["import { Share } from '@capacitor/share';"];
+    expect(unimportedPlugins([share, dialog, webOnly], sources)).toEqual([
+      '@capacitor/dialog is imported nowhere in src/: npm uninstall it and run npx cap sync',
+    ]);
+  });
+
+  it('finds every installed plugin imported by the app', () => {
+    const sources = readAppSources(root);
+    expect(sources.length).toBeGreaterThan(20);
+    expect(unimportedPlugins(capacitorPlugins(root), sources)).toEqual([]);
   });
 });

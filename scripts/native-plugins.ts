@@ -1,7 +1,9 @@
 // Fails when a Capacitor plugin in package.json is missing from the iOS
 // Podfile or from the Android plugin list, or when those still name a plugin
-// that is gone: a plugin added or removed without `npx cap sync`.
-import { existsSync, readFileSync } from 'node:fs';
+// that is gone: a plugin added or removed without `npx cap sync`. Fails too
+// for a plugin that no code of the app imports: its native code and what it
+// declares would ship for nothing.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -120,6 +122,33 @@ export function pluginProblems(plugins: CapacitorPlugin[], files: NativeProjectF
   return problems;
 }
 
+/** The app's source files (tests left out), as text. */
+export function readAppSources(projectRoot: string): string[] {
+  const src = join(projectRoot, 'src');
+  return readdirSync(src, { recursive: true, encoding: 'utf8' })
+    .filter((file) => /\.ts$/.test(file) && !/\.(test|spec)\.ts$/.test(file))
+    .map((file) => readFileSync(join(src, file), 'utf8'));
+}
+
+/** One line per plugin with native code that no source file imports. */
+export function unimportedPlugins(plugins: CapacitorPlugin[], sources: string[]): string[] {
+  const imported = new Set<string>();
+  const specifier = /\b(?:from|import)\s*\(?\s*['"]([^'"]+)['"]/g;
+  for (const source of sources) {
+    for (const match of source.matchAll(specifier)) {
+      imported.add(match[1]);
+    }
+  }
+  const importedAs = (name: string) =>
+    [...imported].some((path) => path === name || path.startsWith(name + '/'));
+  return plugins
+    .filter((plugin) => (plugin.ios || plugin.android) && !importedAs(plugin.name))
+    .map(
+      (plugin) =>
+        `${plugin.name} is imported nowhere in src/: npm uninstall it and run npx cap sync`,
+    );
+}
+
 export function readNativeProjectFiles(projectRoot: string): NativeProjectFiles {
   return {
     podfile: readFileSync(join(projectRoot, 'ios/App/Podfile'), 'utf8'),
@@ -129,12 +158,18 @@ export function readNativeProjectFiles(projectRoot: string): NativeProjectFiles 
 }
 
 function main(): void {
-  const problems = pluginProblems(capacitorPlugins(root), readNativeProjectFiles(root));
+  const plugins = capacitorPlugins(root);
+  const problems = pluginProblems(plugins, readNativeProjectFiles(root));
   if (problems.length > 0) {
     console.error(
       'The native projects are not in step with package.json; run npx cap sync and commit android/ and ios/:\n  ' +
         problems.join('\n  '),
     );
+    process.exit(1);
+  }
+  const unused = unimportedPlugins(plugins, readAppSources(root));
+  if (unused.length > 0) {
+    console.error('Plugins that the app does not use:\n  ' + unused.join('\n  '));
     process.exit(1);
   }
   console.log('Every Capacitor plugin of package.json is in the iOS and Android projects.');
