@@ -86,23 +86,16 @@ const pluginNeeds: Record<string, PluginNeeds> = {
   },
   // Saving to the app's own album asks for no Android permission.
   '@capacitor-community/media': { iosUsageKeys: ['NSPhotoLibraryAddUsageDescription'] },
-  // Web pages go to the phone's browser, e-mail addresses to its mail app.
-  '@capacitor/app-launcher': {
-    androidIntents: [
-      'android.intent.action.VIEW https',
-      'android.intent.action.VIEW http',
-      'android.intent.action.VIEW mailto',
-    ],
-  },
-  // Declares its own mailto query.
-  'capacitor-email-composer': {},
+  // Opens web pages by starting a view intent, which needs no query; the share
+  // buttons' lookups of apps are the share services' own rows below.
+  '@capacitor/app-launcher': {},
+  // Lists the mail apps before it offers them (its own manifest asks too).
+  'capacitor-email-composer': { androidIntents: ['android.intent.action.SENDTO mailto'] },
   // Writes only into the app's cache; Apple asks why it reads file dates.
   '@capacitor/filesystem': {
     iosPrivacyReasons: ['NSPrivacyAccessedAPICategoryFileTimestamp C617.1'],
   },
   '@capacitor/app': {},
-  '@capacitor/browser': {},
-  '@capacitor/dialog': {},
   '@capacitor/share': {},
   '@capacitor/status-bar': {},
   'capacitor-native-settings': {},
@@ -161,12 +154,32 @@ describe('the native projects declare what the app needs', () => {
   });
 
   it.each(SHARE_SERVICES.map((service) => [service.name, service]))(
-    'lets the share check find %s',
+    'lets the share check find %s where it asks, and declares it nowhere else',
     (_name, service) => {
-      expect(manifest.packages).toContain(service.androidPackage);
-      expect(stringsOf(plist.get('LSApplicationQueriesSchemes'))).toContain(service.iosScheme);
+      expect(manifest.packages.includes(service.androidPackage)).toBe(
+        service.askedOn.includes('android'),
+      );
+      expect(stringsOf(plist.get('LSApplicationQueriesSchemes')).includes(service.iosScheme)).toBe(
+        service.askedOn.includes('ios'),
+      );
     },
   );
+
+  it('asks about no app and no intent that no code looks up', () => {
+    const needed = Object.values(pluginNeeds).flatMap((needs) => needs.androidIntents ?? []);
+    expect(manifest.intents.filter((intent) => !needed.includes(intent))).toEqual([]);
+    const shared: (string | null)[] = SHARE_SERVICES.map((service) => service.androidPackage);
+    expect(manifest.packages.filter((name) => !shared.includes(name))).toEqual([]);
+    const schemes = SHARE_SERVICES.map((service) => service.iosScheme);
+    expect(
+      stringsOf(plist.get('LSApplicationQueriesSchemes')).filter((name) => !schemes.includes(name)),
+    ).toEqual([]);
+  });
+
+  it('asks for a 64-bit iPhone and says that its encryption is exempt', () => {
+    expect(stringsOf(plist.get('UIRequiredDeviceCapabilities'))).toEqual(['arm64']);
+    expect(plist.get('ITSAppUsesNonExemptEncryption')?.tagName).toBe('false');
+  });
 
   it('holds exactly what the declarations write', () => {
     expect(renderManifest(manifestText, appDeclarations)).toBe(manifestText);
@@ -181,6 +194,8 @@ describe('writing the declarations', () => {
     androidQueriedIntents: [{ action: 'android.intent.action.VIEW', scheme: 'https' }],
     iosUsageDescriptions: { NSLocationWhenInUseUsageDescription: 'Maps & lists <nearby>' },
     iosQueriedSchemes: ['one', 'two'],
+    iosRequiredDeviceCapabilities: ['arm64'],
+    iosUsesNonExemptEncryption: false,
   };
   const fewer: NativeDeclarations = {
     ...declarations,
@@ -204,6 +219,10 @@ describe('writing the declarations', () => {
 <dict>
 	<key>CFBundleDisplayName</key>
 	<string>Varnel</string>
+	<key>UIRequiredDeviceCapabilities</key>
+	<array>
+		<string>armv7</string>
+	</array>
 </dict>
 </plist>
 `;
@@ -230,6 +249,15 @@ describe('writing the declarations', () => {
     ).toEqual(['one']);
   });
 
+  it("replaces the template's 32-bit device and adds the encryption answer once", () => {
+    const entries = readPlist(renderPlist(freshPlist, declarations));
+    expect(stringsOf(entries.get('UIRequiredDeviceCapabilities'))).toEqual(['arm64']);
+    expect(entries.get('ITSAppUsesNonExemptEncryption')?.tagName).toBe('false');
+    const saved = renderPlist(freshPlist, declarations).replace(/^\s*<!--.*-->\n/gm, '');
+    const again = renderPlist(saved, { ...declarations, iosUsesNonExemptEncryption: true });
+    expect(readPlist(again).get('ITSAppUsesNonExemptEncryption')?.tagName).toBe('true');
+  });
+
   it('writes texts with XML characters as they read', () => {
     const entries = readPlist(renderPlist(freshPlist, declarations));
     expect(entries.get('NSLocationWhenInUseUsageDescription')?.textContent).toBe(
@@ -246,6 +274,8 @@ describe('writing the declarations', () => {
       'CFBundleDisplayName',
       'NSLocationWhenInUseUsageDescription',
       'LSApplicationQueriesSchemes',
+      'UIRequiredDeviceCapabilities',
+      'ITSAppUsesNonExemptEncryption',
     ]);
   });
 });

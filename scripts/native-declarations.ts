@@ -15,7 +15,9 @@ import {
   androidQueriedIntents,
   androidQueriedPackages,
   iosQueriedSchemes,
+  iosRequiredDeviceCapabilities,
   iosUsageDescriptions,
+  iosUsesNonExemptEncryption,
 } from '../src/app/config/native-declarations';
 
 export interface NativeDeclarations {
@@ -24,6 +26,8 @@ export interface NativeDeclarations {
   androidQueriedIntents: readonly AndroidIntentQuery[];
   iosUsageDescriptions: Readonly<Record<string, string>>;
   iosQueriedSchemes: readonly string[];
+  iosRequiredDeviceCapabilities: readonly string[];
+  iosUsesNonExemptEncryption: boolean;
 }
 
 export const appDeclarations: NativeDeclarations = {
@@ -32,6 +36,8 @@ export const appDeclarations: NativeDeclarations = {
   androidQueriedIntents,
   iosUsageDescriptions,
   iosQueriedSchemes,
+  iosRequiredDeviceCapabilities,
+  iosUsesNonExemptEncryption,
 };
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -125,18 +131,33 @@ export function renderPlist(text: string, declarations: NativeDeclarations): str
   for (const scheme of declarations.iosQueriedSchemes) {
     lines.push(`\t<string>${escapeXml(scheme)}</string>`);
   }
-  lines.push('</array>', endMark);
+  lines.push('</array>', '<key>UIRequiredDeviceCapabilities</key>', '<array>');
+  for (const capability of declarations.iosRequiredDeviceCapabilities) {
+    lines.push(`\t<string>${escapeXml(capability)}</string>`);
+  }
+  lines.push(
+    '</array>',
+    '<key>ITSAppUsesNonExemptEncryption</key>',
+    declarations.iosUsesNonExemptEncryption ? '<true/>' : '<false/>',
+    endMark,
+  );
   const block = indentBlock(lines, '\t');
 
   // A stand-in keeps the block's place while stray copies of its keys go.
   const slot = '\u0000declarations\u0000\n';
   const cut = cutBlock(text);
   let rest = cut ? insertAt(cut.text, cut.at, slot) : text;
-  // Keys that Xcode kept after dropping the comments, or that were added by hand.
-  const keys = [...Object.keys(declarations.iosUsageDescriptions), 'LSApplicationQueriesSchemes'];
+  // Keys that Xcode kept after dropping the comments, that were added by hand,
+  // or that the command line's template set.
+  const keys = [
+    ...Object.keys(declarations.iosUsageDescriptions),
+    'LSApplicationQueriesSchemes',
+    'UIRequiredDeviceCapabilities',
+    'ITSAppUsesNonExemptEncryption',
+  ];
   for (const key of keys) {
     const entry = new RegExp(
-      `^[ \\t]*<key>${escapeRegExp(key)}</key>\\s*(?:<string>[^<]*</string>|<string/>|<array>[\\s\\S]*?</array>|<array/>)[ \\t]*\\n`,
+      `^[ \\t]*<key>${escapeRegExp(key)}</key>\\s*(?:<string>[^<]*</string>|<string/>|<array>[\\s\\S]*?</array>|<array/>|<true/>|<false/>)[ \\t]*\\n`,
       'm',
     );
     rest = rest.replace(entry, '');

@@ -1,4 +1,4 @@
-import { SHARE_SERVICES } from './share-services';
+import { servicesAskedOn } from './share-services';
 
 /**
  * What the Android and iOS projects declare for the phone services the app
@@ -22,15 +22,16 @@ export const androidPermissions: readonly string[] = [
 ];
 
 /** Apps whose presence the share buttons check before sharing. */
-export const androidQueriedPackages: readonly string[] = SHARE_SERVICES.map(
+export const androidQueriedPackages: readonly string[] = servicesAskedOn('android').map(
   (service) => service.androidPackage,
 );
 
-/** What the app hands to other apps: web pages in the phone's browser and e-mail addresses. */
+/**
+ * Intents the app asks Android about. Only a lookup needs one: web pages are
+ * opened with a plain start of a view intent, which needs none, while the mail
+ * composer lists the mail apps before it offers them.
+ */
 export const androidQueriedIntents: readonly AndroidIntentQuery[] = [
-  { action: 'android.intent.action.VIEW', scheme: 'https' },
-  { action: 'android.intent.action.VIEW', scheme: 'http' },
-  { action: 'android.intent.action.VIEW', scheme: 'mailto' },
   { action: 'android.intent.action.SENDTO', scheme: 'mailto' },
 ];
 
@@ -48,6 +49,15 @@ export const iosUsageDescriptions: Readonly<Record<string, string>> = {
 };
 
 /** URL schemes the app asks iOS about before sharing. */
-export const iosQueriedSchemes: readonly string[] = SHARE_SERVICES.map(
+export const iosQueriedSchemes: readonly string[] = servicesAskedOn('ios').map(
   (service) => service.iosScheme,
 );
+
+/** Every iPhone that runs a supported iOS is 64-bit ARM. */
+export const iosRequiredDeviceCapabilities: readonly string[] = ['arm64'];
+
+/**
+ * The app's only encryption is the system's HTTPS, which is exempt from export
+ * rules; saying so spares the question at every upload.
+ */
+export const iosUsesNonExemptEncryption = false;

@@ -24,7 +24,6 @@ describe('CapacitorSocialSharing', () => {
     { ios: false, service: 'facebook', asked: 'com.facebook.katana' },
     { ios: false, service: 'twitter', asked: 'com.twitter.android' },
     { ios: true, service: 'com.apple.social.facebook', asked: 'fb://' },
-    { ios: true, service: 'com.apple.social.twitter', asked: 'twitter://' },
   ])('on ios=$ios asks for $service by $asked', async ({ ios, service, asked }) => {
     const absent = phone(ios);
     await expect(absent.sharing.canShareVia(service)).rejects.toThrow('app is not installed');
@@ -33,6 +32,23 @@ describe('CapacitorSocialSharing', () => {
     const present = phone(ios, [asked]);
     await expect(present.sharing.canShareVia(service)).resolves.toBeUndefined();
   });
+
+  it.each([
+    { ios: true, service: 'com.apple.social.twitter' },
+    { ios: true, service: 'com.apple.social.instagram' },
+    { ios: false, service: 'instagram' },
+  ])(
+    'on ios=$ios does not ask for $service, which the phone project does not declare',
+    async ({ ios, service }) => {
+      const { plugins, sharing } = phone(ios, [
+        'twitter://',
+        'instagram://',
+        'com.instagram.android',
+      ]);
+      await expect(sharing.canShareVia(service)).rejects.toThrow('is not looked up');
+      expect(plugins.appLauncher.canOpenUrl).not.toHaveBeenCalled();
+    },
+  );
 
   it('cannot share via a service it does not know, without asking the phone', async () => {
     const { plugins, sharing } = phone(false, ['whatsapp']);

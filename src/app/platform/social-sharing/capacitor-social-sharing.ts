@@ -41,6 +41,11 @@ export class CapacitorSocialSharing extends SocialSharing {
     if (!known) {
       throw new Error(`No app is known for sharing via ${service}`);
     }
+    const platform = this.ios ? 'ios' : 'android';
+    if (!known.askedOn.includes(platform)) {
+      // The phone project does not declare it, so the phone would say "no" anyway.
+      throw new Error(`The ${known.name} app is not looked up on ${platform}`);
+    }
     const url = this.ios ? known.iosScheme + '://' : known.androidPackage;
     const { value } = await this.plugins.appLauncher.canOpenUrl({ url });
     if (!value) {
