@@ -1,9 +1,11 @@
-// All tests: unit tests, the directory's own tests, then the browser tests
-// against the local build served by the embedded directory.
+// All tests: the texts' source file brought up to date (the unit tests check
+// its translations), unit tests, the directory's own tests, then the browser
+// tests against the local build served by the embedded directory.
 import { ensureChromium } from './chromium.mjs';
 import { run } from './run.mjs';
 
 const chromium = ensureChromium();
+run('npx', ['ng', 'extract-i18n']);
 run('npx', ['tsx', 'scripts/build-app.ts', '--configuration', 'local']);
 run('npx', ['vitest', 'run']);
 run('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts'], {

@@ -6,16 +6,20 @@ import { appConfig } from './app/app.config';
 import { routes } from './app/app.routes';
 import { environment } from './app/config/environment';
 import { loadFirstScreenCode } from './app/first-screen-code';
+import { startLanguage } from './app/i18n/start-language';
 import { nextTask } from './app/start-in-steps';
 
 if (environment.production) {
   enableProdMode();
 }
 
-// A screen opened by its own address gets its code while the app starts.
-loadFirstScreenCode(routes, location.pathname);
-
-// The scripts' evaluation and the start-up in separate tasks.
-nextTask()
+// The phone's language first: the screens read their texts as they are made.
+startLanguage(navigator.languages, document)
+  .then(() => {
+    // A screen opened by its own address gets its code while the app starts.
+    loadFirstScreenCode(routes, location.pathname);
+    // The scripts' evaluation and the start-up in separate tasks.
+    return nextTask();
+  })
   .then(() => bootstrapApplication(AppComponent, appConfig))
   .catch((err: unknown) => console.log(String(err)));

@@ -1,5 +1,7 @@
 // Components are compiled on the fly in unit tests.
 import '@angular/compiler';
+// Marked texts, as in the app; untranslated, so English.
+import '@angular/localize/init';
 
 // jsdom has no matchMedia, which Ionic reads.
 if (!window.matchMedia) {

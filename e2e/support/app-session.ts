@@ -14,6 +14,8 @@ export interface SessionOptions {
   faults?: string[];
   /** A position the browser reports, or `'denied'` for a refused permission. */
   geolocation?: { latitude: number; longitude: number } | 'denied';
+  /** The browser's language, e.g. `nl-BE` (default: Chromium's own, English). */
+  locale?: string;
 }
 
 /**
@@ -48,6 +50,7 @@ export class AppSession {
       viewport: { width: 390, height: 844 },
       hasTouch: true,
       isMobile: true,
+      ...(options.locale ? { locale: options.locale } : {}),
       ...(geolocation && geolocation !== 'denied'
         ? { geolocation, permissions: ['geolocation'] }
         : { permissions: [] }),

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 
 import {
   createComponent,
+  LOCALE_ID,
   provideZonelessChangeDetection,
   ɵresolveComponentResources as resolveComponentResources,
 } from '@angular/core';
@@ -16,10 +17,13 @@ import { searchItem } from '../../../testing/fake-directory';
 import { inInjectionContext } from '../../../testing/in-injection-context';
 import { TileComponent } from './tile.component';
 
-function tileFor(project: SearchItem, showDistance = false): TileComponent {
+function tileFor(project: SearchItem, showDistance = false, locale = 'en-US'): TileComponent {
   const navController = { navigateForward: vi.fn() };
   const tile = inInjectionContext(
-    [{ provide: NavController, useValue: navController }],
+    [
+      { provide: NavController, useValue: navController },
+      { provide: LOCALE_ID, useValue: locale },
+    ],
     () => new TileComponent(),
   );
   tile.project = project;
@@ -57,6 +61,15 @@ describe('TileComponent', () => {
       expect(tileFor(project, showDistance).distance).toBe(expected);
     },
   );
+
+  it.each([
+    { locale: 'nl', expected: '2,8 km' },
+    { locale: 'fr', expected: '2,8 km' },
+    { locale: 'en-US', expected: '2.8 km' },
+  ])('writes the distance in the $locale number form: $expected', ({ locale, expected }) => {
+    const project = { ...searchItem(1), DistanceToUser: '2.8' };
+    expect(tileFor(project, true, locale).distance).toBe(expected);
+  });
 
   it('asks for the cropped picture and starts its picture state afresh for a new project only', () => {
     const tile = tileFor(searchItem(1, { Picture_Meta: 'https://d.test/media/projects/1/10.jpg' }));

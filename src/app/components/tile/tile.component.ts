@@ -1,9 +1,10 @@
-import { Component, inject, Input, OnChanges } from '@angular/core';
+import { Component, inject, Input, LOCALE_ID, OnChanges } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { close, pin } from 'ionicons/icons';
 
+import { decimalText } from '../../i18n/decimal-text';
 import { SearchItem } from '../../models/project-records';
 import { LoaderComponent } from '../loader/loader.component';
 
@@ -25,6 +26,7 @@ export const TILE_PICTURE_QUERY = '?width=500&height=281&mode=crop';
 })
 export class TileComponent implements OnChanges {
   private readonly navController = inject(NavController);
+  private readonly locale = inject(LOCALE_ID);
 
   /** A search item, or the tile form the Map builds from a project record. */
   @Input() project: SearchItem | undefined;
@@ -78,10 +80,10 @@ export class TileComponent implements OnChanges {
     this.navController.navigateForward(this.detailHref);
   }
 
-  /** The distance text, when the screen asks for it and the List has set one. */
+  /** The distance text in the language's number form, when the screen asks for it and the List has set one. */
   get distance(): string | undefined {
     const distance = this.project?.DistanceToUser;
-    return this.showDistance && distance ? distance + ' km' : undefined;
+    return this.showDistance && distance ? decimalText(distance, this.locale) + ' km' : undefined;
   }
 
   /** Street and "," when there is one, then a blank, the city, ", " and the country code. */
