@@ -1,5 +1,13 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,7 +16,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 
 import { releaseSettings as placeholders } from '../src/app/config/release-settings';
 import { ReleaseSettings } from '../src/app/config/release-settings.model';
-import { releasePolicy } from './build-release';
+import { filesWithPlaceholders, releasePolicy, unreadyAddresses } from './build-release';
 import { releaseSettingNames, releaseSettingProblems } from './release-settings';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -102,6 +110,60 @@ describe('release settings', () => {
     expect(problems[0]).toContain(problem);
   });
 
+  it.each<[string, string]>([
+    ['https://api.pellax.invalid.', 'is a placeholder (api.pellax.invalid.)'],
+    ['https://localhost', 'is a placeholder (localhost)'],
+    ['https://localhost.', 'is a placeholder (localhost.)'],
+    ['https://api.localhost', 'is a placeholder (api.localhost)'],
+    ['https://www.example.com/', 'is a placeholder (www.example.com)'],
+    ['https://API.Example.ORG', 'is a placeholder (api.example.org)'],
+    ['https://example.net', 'is a placeholder (example.net)'],
+    ['https://api.directory.test', 'is a placeholder (api.directory.test)'],
+    ['https://nas.local', 'is a placeholder (nas.local)'],
+    ['https://router.home.arpa', 'is a placeholder (router.home.arpa)'],
+    ['https://127.0.0.1', 'is a loopback or private address (127.0.0.1)'],
+    ['https://127.1', 'is a loopback or private address (127.0.0.1)'],
+    ['https://2130706433', 'is a loopback or private address (127.0.0.1)'],
+    ['https://10.0.0.5', 'is a loopback or private address (10.0.0.5)'],
+    ['https://172.16.4.1', 'is a loopback or private address (172.16.4.1)'],
+    ['https://192.168.1.20:8443', 'is a loopback or private address (192.168.1.20)'],
+    ['https://169.254.169.254', 'is a loopback or private address (169.254.169.254)'],
+    ['https://0.0.0.0', 'is a loopback or private address (0.0.0.0)'],
+    ['https://198.51.100.7', 'is a loopback or private address (198.51.100.7)'],
+    ['https://[::1]', 'is a loopback or private address ([::1])'],
+    ['https://[::ffff:127.0.0.1]', 'is a loopback or private address ([::ffff:7f00:1])'],
+    ['https://[fd12:3456::1]', 'is a loopback or private address ([fd12:3456::1])'],
+    ['https://[fe80::1]', 'is a loopback or private address ([fe80::1])'],
+    ['https://api.directory-one.nl.', 'has a host that ends in a dot (api.directory-one.nl.)'],
+    ['https://intranet', 'is no public host name (intranet)'],
+  ])('refuses the host of %s, with the setting named', (address, problem) => {
+    const problems = releaseSettingProblems({ ...ready, pellaxApiBaseUrl: address });
+    expect(problems).toEqual([`pellaxApiBaseUrl ${problem} (the directory API origin)`]);
+  });
+
+  it.each([
+    'https://api.directory-one.nl',
+    'https://example-one.nl',
+    'https://api.notexample.com',
+    'https://localhost-tools.nl',
+    'https://testing.directory-one.nl',
+    'https://93.184.215.14',
+    'https://[2a00:1450:4001::1]',
+  ])('takes the host of %s', (address) => {
+    expect(releaseSettingProblems({ ...ready, pellaxApiBaseUrl: address })).toEqual([]);
+  });
+
+  it.each<[string, string]>([
+    ['editors@localhost.localdomain', 'is a placeholder (localhost.localdomain)'],
+    ['editors@mail.example.com', 'is a placeholder (mail.example.com)'],
+    ['editors@association-one.nl.', 'has a host that ends in a dot (association-one.nl.)'],
+    ['editors@192.168.0.1', 'is a loopback or private address (192.168.0.1)'],
+  ])('refuses the e-mail address %s', (address, problem) => {
+    expect(releaseSettingProblems({ ...ready, editorialEmail: address })).toEqual([
+      `editorialEmail ${problem} (the editors' e-mail address)`,
+    ]);
+  });
+
   it('finds every stand-in of the development build, and the example file holds them all', () => {
     const example = JSON.parse(readFileSync(join(root, 'release-settings.example.json'), 'utf8'));
     expect(example).toEqual(placeholders);
@@ -126,6 +188,57 @@ describe('release settings', () => {
       /img-src [^;]*https:\/\/pictures\.directory-one\.nl https:\/\/maps\.tileservice-one\.com/,
     );
     expect(policy).toMatch(/connect-src [^;]*https:\/\/api\.directory-one\.nl/);
+  });
+});
+
+describe('the scan of the built files', () => {
+  it.each<[string, string, string[]]>([
+    [
+      'a host with a trailing dot in the policy',
+      `<meta http-equiv="Content-Security-Policy" content="connect-src 'self' https://api.pellax.invalid.">`,
+      ['https://api.pellax.invalid. is a placeholder (api.pellax.invalid.)'],
+    ],
+    [
+      'a loopback host with a trailing dot in a script',
+      'const base = "https://localhost./api";',
+      ['https://localhost./api is a placeholder (localhost.)'],
+    ],
+    [
+      'private and loopback addresses',
+      'a=`https://10.0.0.5/x`,b="https://127.0.0.1:8443",c="http://[::1]/"',
+      [
+        'https://10.0.0.5/x is a loopback or private address (10.0.0.5)',
+        'https://127.0.0.1:8443 is a loopback or private address (127.0.0.1)',
+        'http://[::1]/ is a loopback or private address ([::1])',
+      ],
+    ],
+    [
+      'a subdomain of an example domain',
+      "url('https://www.example.com/tile.png')",
+      ['https://www.example.com/tile.png is a placeholder (www.example.com)'],
+    ],
+    [
+      'tiles at a stand-in host',
+      '"wss://tiles.map-service.invalid/{z}/{x}/{y}"',
+      ['wss://tiles.map-service.invalid/{z}/{x}/{y} is a placeholder (tiles.map-service.invalid)'],
+    ],
+    [
+      'public hosts, and the development client that is never called',
+      '"http://www.w3.org/2000/svg" "https://api.directory-one.nl/search" "https://localhost/api"',
+      [],
+    ],
+  ])('names %s', (_case, text, problems) => {
+    expect(unreadyAddresses(text)).toEqual(problems);
+  });
+
+  it('names the file of each address', () => {
+    const output = mkdtempSync(join(work, 'scan-'));
+    writeFileSync(join(output, 'index.html'), '<a href="https://www.directory-one.nl/">x</a>');
+    writeFileSync(join(output, 'main-1.js'), 'fetch("https://api.pellax.invalid./search")');
+    writeFileSync(join(output, 'notes.txt'), 'https://10.0.0.5');
+    expect(filesWithPlaceholders(output)).toEqual([
+      'main-1.js: https://api.pellax.invalid./search is a placeholder (api.pellax.invalid.)',
+    ]);
   });
 });
 
@@ -163,5 +276,16 @@ describe('npm run build:release', () => {
       expect(built).toContain(value);
     }
     expect(built).not.toMatch(/\/\/[^/\s"']*\.invalid/);
+    // The key is in the app, where it must be, and nowhere in dist/.
+    const dist = join(root, 'dist');
+    expect(existsSync(join(dist, 'release-settings'))).toBe(false);
+    const left = existsSync(dist)
+      ? readdirSync(dist, { recursive: true, encoding: 'utf8' }).filter(
+          (file) =>
+            statSync(join(dist, file)).isFile() &&
+            readFileSync(join(dist, file), 'utf8').includes(ready.mapApiKey),
+        )
+      : [];
+    expect(left).toEqual([]);
   });
 });

@@ -6,14 +6,15 @@
 // for a given path) with them: the settings
 // module is swapped for one made from the file, and the page's content
 // security policy names the real origins instead of the placeholders.
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { environment } from '../src/app/config/environment';
 import { releaseSettings as placeholders } from '../src/app/config/release-settings';
 import { ReleaseSettings } from '../src/app/config/release-settings.model';
 import { buildApp } from './build-app';
-import { releaseSettingNames, releaseSettingProblems } from './release-settings';
+import { hostProblem, releaseSettingNames, releaseSettingProblems } from './release-settings';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // Where angular.json's release configuration takes the settings module from.
@@ -108,12 +109,43 @@ export function releasePolicy(page: string, settings: ReleaseSettings): string {
   return page.replace(pattern, `$1${directives.filter(Boolean).join('; ')}$3`);
 }
 
-/** Built files that still name a placeholder host. */
-function filesWithPlaceholders(output: string): string[] {
-  const host = /\/\/[^/\s"'`]*\.invalid(?![\w.-])/;
+// The development client's address; the phone build carries it but never
+// calls it while it reads from the directory.
+const allowedAddresses = new Set([environment.localApiBaseUrl]);
+
+const address =
+  /\b(?:https?|wss?):\/\/(?:\[[0-9a-f:.]+\]|[^\s"'`<>\\/?#;,()[\]{}|^]+)[^\s"'`<>\\;,()]*/gi;
+
+/** Each address in the text whose host a store build cannot name, with the reason. */
+export function unreadyAddresses(text: string): string[] {
+  const found = new Set<string>();
+  for (const [written] of text.matchAll(address)) {
+    if (allowedAddresses.has(written)) {
+      continue;
+    }
+    let host: string;
+    try {
+      host = new URL(written).hostname;
+    } catch {
+      continue;
+    }
+    const problem = hostProblem(host);
+    if (problem) {
+      found.add(`${written} ${problem}`);
+    }
+  }
+  return [...found];
+}
+
+/** The built files' addresses that still name a stand-in or unreachable host, by file. */
+export function filesWithPlaceholders(output: string): string[] {
   return readdirSync(output, { recursive: true, encoding: 'utf8' })
-    .filter((file) => /\.(html|js|css|json)$/.test(file))
-    .filter((file) => host.test(readFileSync(join(output, file), 'utf8')));
+    .filter((file) => /\.(html|js|mjs|css|json|webmanifest)$/.test(file))
+    .flatMap((file) =>
+      unreadyAddresses(readFileSync(join(output, file), 'utf8')).map(
+        (problem) => `${file}: ${problem}`,
+      ),
+    );
 }
 
 function option(args: string[], name: string): string | undefined {
@@ -135,15 +167,20 @@ function main(args: string[]): void {
   }
   const ready = settings as unknown as ReleaseSettings;
   writeSettingsModule(ready);
-
-  const status = buildApp(
-    [
-      '--configuration',
-      'production,release',
-      ...(outputPath ? ['--output-path', resolve(outputPath)] : []),
-    ],
-    root,
-  );
+  let status: number;
+  try {
+    status = buildApp(
+      [
+        '--configuration',
+        'production,release',
+        ...(outputPath ? ['--output-path', resolve(outputPath)] : []),
+      ],
+      root,
+    );
+  } finally {
+    // The key ships inside the app, but no copy of it stays behind in dist/.
+    rmSync(dirname(generatedModule), { recursive: true, force: true });
+  }
   if (status !== 0) {
     process.exit(status);
   }
@@ -153,7 +190,7 @@ function main(args: string[]): void {
   const left = filesWithPlaceholders(output);
   if (left.length > 0) {
     throw new ReleaseError(
-      'The release build still names placeholder addresses in:\n  ' + left.join('\n  '),
+      'The release build still names stand-in or unreachable addresses:\n  ' + left.join('\n  '),
     );
   }
   console.log(`Release build in ${output}` + (outputPath ? '' : '; next: npx cap sync'));

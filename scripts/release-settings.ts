@@ -1,4 +1,6 @@
 // The release settings: what each one is, and what a store build accepts.
+import { BlockList, isIP } from 'node:net';
+
 import { ReleaseSettings } from '../src/app/config/release-settings.model';
 
 type Kind = 'origin' | 'url' | 'site' | 'tiles' | 'key' | 'email' | 'credit';
@@ -26,11 +28,70 @@ export const releaseSettingNames = Object.keys(releaseSettingKinds) as (keyof Re
 
 const mapKeyLength = 39;
 
-// Hosts that never serve anything (RFC 2606 and 6761) and all-zero store ids.
-const placeholderHost = /(^|\.)(invalid|example|test|localhost)$|^example\.(com|org|net)$/;
+// Names that never serve the public (RFC 2606, 6761, 6762 and 8375), with
+// every name under them.
+const placeholderHost =
+  /(^|\.)(invalid|example|test|localhost|localdomain|local|internal|home\.arpa|example\.(com|org|net))$/;
+// Addresses that no phone reaches the directory at: loopback, private,
+// link-local, shared, reserved and documentation ranges.
+const unreachable = new BlockList();
+for (const [network, prefix] of [
+  ['0.0.0.0', 8],
+  ['10.0.0.0', 8],
+  ['100.64.0.0', 10],
+  ['127.0.0.0', 8],
+  ['169.254.0.0', 16],
+  ['172.16.0.0', 12],
+  ['192.0.0.0', 24],
+  ['192.0.2.0', 24],
+  ['192.168.0.0', 16],
+  ['198.18.0.0', 15],
+  ['198.51.100.0', 24],
+  ['203.0.113.0', 24],
+  ['224.0.0.0', 3],
+] as const) {
+  unreachable.addSubnet(network, prefix, 'ipv4');
+}
+for (const [network, prefix] of [
+  ['::', 127],
+  ['fc00::', 7],
+  ['fe80::', 10],
+  ['2001:db8::', 32],
+  ['ff00::', 8],
+] as const) {
+  unreachable.addSubnet(network, prefix, 'ipv6');
+}
 const placeholderText = /\bid0+\b|\b(todo|tbd|changeme|fill[ -]?in)\b|\bx{3,}\b/i;
 // A fill-in such as <your key>; the credit line may hold a link of its own.
 const fillIn = /<[^>]*>/;
+
+/**
+ * Why a store build cannot use the host (as a URL's `hostname` gives it), or
+ * undefined when it can.
+ */
+export function hostProblem(hostname: string): string | undefined {
+  const host = hostname.toLowerCase();
+  const name = host.replace(/\.+$/, '');
+  if (placeholderHost.test(name)) {
+    return `is a placeholder (${hostname})`;
+  }
+  const address = host.replace(/^\[(.*)\]$/, '$1');
+  const family = isIP(address);
+  if (family !== 0) {
+    return unreachable.check(address, family === 4 ? 'ipv4' : 'ipv6')
+      ? `is a loopback or private address (${hostname})`
+      : undefined;
+  }
+  if (name !== host) {
+    // The same server under a second name, which the page's policy and the
+    // directory's certificate and cross-origin answers do not expect.
+    return `has a host that ends in a dot (${hostname})`;
+  }
+  if (!name.includes('.')) {
+    return `is no public host name (${hostname})`;
+  }
+  return undefined;
+}
 
 function httpsProblem(value: string): string | undefined {
   let url: URL;
@@ -42,10 +103,7 @@ function httpsProblem(value: string): string | undefined {
   if (url.protocol !== 'https:') {
     return 'must be an https address';
   }
-  if (placeholderHost.test(url.hostname)) {
-    return `is a placeholder (${url.hostname})`;
-  }
-  return undefined;
+  return hostProblem(url.hostname);
 }
 
 function problemOf(kind: Kind, value: string): string | undefined {
@@ -68,7 +126,7 @@ function problemOf(kind: Kind, value: string): string | undefined {
       if (!domain) {
         return 'is no e-mail address';
       }
-      return placeholderHost.test(domain) ? `is a placeholder (${domain})` : undefined;
+      return hostProblem(domain);
     }
     case 'tiles':
       return (
