@@ -1,35 +1,76 @@
+import { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { AppSession } from './support/app-session';
 
-interface Language {
-  locale: string;
-  lang: string;
-  title: string;
-  description: RegExp;
-}
+type Lang = 'en' | 'nl' | 'fr';
+type Texts = Record<Lang, string>;
 
-const LANGUAGES: Language[] = [
-  { locale: 'nl-NL', lang: 'nl', title: 'Varnel-app', description: /^Ontdek bouw- en/ },
-  { locale: 'nl-BE', lang: 'nl', title: 'Varnel-app', description: /^Ontdek bouw- en/ },
-  { locale: 'fr-BE', lang: 'fr', title: 'App Varnel', description: /^Découvrez des projets/ },
-  { locale: 'en-GB', lang: 'en', title: 'Varnel App', description: /^Explore building and/ },
+/** A screen text in the three languages. */
+const T = (en: string, nl: string, fr: string): Texts => ({ en, nl, fr });
+
+const TEXT = {
+  title: T('Varnel App', 'Varnel-app', 'Application Varnel'),
+  description: T('Explore building and', 'Ontdek bouw- en', 'Découvrez des projets'),
+  tabs: [T('Home', 'Home', 'Accueil'), T('Map', 'Kaart', 'Carte'), T('List', 'Lijst', 'Liste')],
+  settings: T('Settings', 'Instellingen', 'Paramètres'),
+  latest: T('Latest Projects', 'Nieuwste projecten', 'Derniers projets'),
+  refresh: T('Refresh projects', 'Projecten vernieuwen', 'Actualiser les projets'),
+  showMore: T('Show more projects', 'Meer projecten tonen', 'Afficher plus de projets'),
+  intro: T('Gebouwen krijgen een naam.', 'Gebouwen krijgen een naam.', 'Les bâtiments reçoivent'),
+  notFound: T('Page not found', 'Pagina niet gevonden', 'Page introuvable'),
+  notFoundText: T(
+    'This address does not lead to a page of the app.',
+    'Dit adres leidt niet naar een pagina van de app.',
+    'Cette adresse ne mène à aucune page de l’application.',
+  ),
+  goHome: T('Go to Home', 'Naar Home', 'Retour à l’accueil'),
+};
+
+const LOCALES: { locale: string; lang: Lang }[] = [
+  { locale: 'nl-NL', lang: 'nl' },
+  { locale: 'nl-BE', lang: 'nl' },
+  { locale: 'fr-BE', lang: 'fr' },
+  { locale: 'en-GB', lang: 'en' },
 ];
 
-describe.each(LANGUAGES)('the app with the browser in $locale', (language) => {
+const trimmed = async (page: Page, selector: string) =>
+  (await page.locator(selector).allInnerTexts()).map((text) => text.trim());
+
+describe.each(LOCALES)('the app with the browser in $locale', ({ locale, lang }) => {
   let session: AppSession;
 
   beforeAll(async () => {
-    session = await AppSession.start({ projects: 30, locale: language.locale });
+    session = await AppSession.start({ projects: 30, locale });
   });
   afterAll(() => session?.close());
 
   it('names the page in its language', async () => {
     const page = await session.open('/');
-    expect(await page.evaluate(() => document.documentElement.lang)).toBe(language.lang);
-    expect(await page.title()).toBe(language.title);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
+    expect(await page.title()).toBe(TEXT.title[lang]);
     expect(await page.locator('meta[name="description"]').getAttribute('content')).toMatch(
-      language.description,
+      new RegExp('^' + TEXT.description[lang]),
     );
+  });
+
+  it('shows Home and its tabs in its language', async () => {
+    const page = await session.open('/tab1');
+    await page.locator('app-tab1 app-tile').first().waitFor();
+    expect(await trimmed(page, 'ion-tab-button')).toEqual(TEXT.tabs.map((tab) => tab[lang]));
+    const home = page.locator('app-tab1');
+    await home.getByRole('heading', { name: TEXT.latest[lang] }).waitFor();
+    await home.getByRole('button', { name: TEXT.refresh[lang] }).waitFor();
+    await home.getByRole('button', { name: TEXT.showMore[lang] }).waitFor();
+    await home.getByRole('button', { name: TEXT.settings[lang], exact: true }).waitFor();
+    expect(await home.locator('.intro p').innerText()).toMatch(new RegExp('^' + TEXT.intro[lang]));
+  });
+
+  it('says in its language that an address leads nowhere', async () => {
+    const page = await session.open('/no-such-screen');
+    const screen = page.locator('app-not-found');
+    await screen.getByRole('heading', { name: TEXT.notFound[lang] }).waitFor();
+    await screen.getByText(TEXT.notFoundText[lang]).waitFor();
+    await screen.getByRole('link', { name: TEXT.goHome[lang] }).waitFor();
   });
 });

@@ -50,8 +50,7 @@ export class Tab1Page {
   @ViewChild(IonContent) content: IonContent | undefined;
 
   readonly introTitle = 'VARNEL';
-  readonly introText =
-    'Gebouwen krijgen een naam. Een adres en identiteit. Verken en beleef de Nederlandse architectuur. Ontdek en laat u inspireren. Wij vertellen het verhaal.';
+  readonly introText = $localize`:@@home.intro:Gebouwen krijgen een naam. Een adres en identiteit. Verken en beleef de Nederlandse architectuur. Ontdek en laat u inspireren. Wij vertellen het verhaal.`;
   readonly pageSize = 5;
 
   allProjects: SearchItem[] = [];
