@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -51,6 +51,7 @@ export class AppComponent {
   // Asked for here so that it starts with the app and runs its own start-up check.
   private readonly locationService = inject(LocationService);
   private readonly navController = inject(NavController);
+  private readonly view = inject(ChangeDetectorRef);
 
   /**
    * The tab of the shown address. Over the tabs it names no tab, so that the
@@ -63,10 +64,16 @@ export class AppComponent {
 
   constructor() {
     addIcons({ home, pin, list });
-    void nextTask().then(() => (this.tabBarShown = true));
+    void nextTask().then(() => {
+      this.tabBarShown = true;
+      this.view.markForCheck();
+    });
     this.router.events
       .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
-      .subscribe((event) => (this.selectedTab = tabOf(event.urlAfterRedirects) ?? ''));
+      .subscribe((event) => {
+        this.selectedTab = tabOf(event.urlAfterRedirects) ?? '';
+        this.view.markForCheck();
+      });
     // The first screen's own load of the same collection gets the network and the main thread first.
     this.router.events
       .pipe(first((event) => event instanceof NavigationEnd || event instanceof NavigationError))

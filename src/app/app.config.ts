@@ -3,7 +3,7 @@ import {
   ApplicationConfig,
   inject,
   provideAppInitializer,
-  provideZoneChangeDetection,
+  provideZonelessChangeDetection,
 } from '@angular/core';
 import {
   provideRouter,
@@ -27,8 +27,9 @@ import { provideStartInSteps } from './start-in-steps';
 
 export const appConfig: ApplicationConfig = {
   providers: [
-    // Screens keep their state in plain fields, which zone.js picks up.
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    // No zone.js: a view is checked after its own events, and after an answer,
+    // a timer or a map or phone callback only when its screen marks it for check.
+    provideZonelessChangeDetection(),
     // The back button is Android's; listening in the browser as well lets the
     // browser tests send it as the phone does, and no browser sends it otherwise.
     provideIonic({ hardwareBackButton: true }),

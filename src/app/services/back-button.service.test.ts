@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Injector, NgZone, OnDestroy, Provider, runInInjectionContext } from '@angular/core';
+import { Injector, OnDestroy, Provider, runInInjectionContext } from '@angular/core';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -49,7 +49,6 @@ function phone(url: string) {
     { provide: StatusBar, useValue: statusBar },
     { provide: SearchService, useValue: new SearchService() },
     { provide: FiltersService, useValue: new FiltersService() },
-    { provide: NgZone, useValue: {} },
   ];
   inInjectionContext(providers, () => new BackButtonService()).start();
   backButton.subscribeWithPriority(0, () => done.push('ionic outlet pop'));

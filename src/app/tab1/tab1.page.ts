@@ -1,5 +1,12 @@
 import { HttpClient } from '@angular/common/http';
-import { Component, DestroyRef, ElementRef, inject, ViewChild } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  ViewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -46,6 +53,7 @@ export class Tab1Page {
   private readonly platform = inject(Platform);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly projectLoadService = inject(ProjectLoadService);
+  private readonly view = inject(ChangeDetectorRef);
 
   @ViewChild(IonContent) content: IonContent | undefined;
 
@@ -79,6 +87,7 @@ export class Tab1Page {
 
   async getProjects(): Promise<void> {
     this.refreshDisabled = true;
+    this.view.markForCheck();
     const answer = await this.projectLoadService.screenLoad(
       this.projectHelper.getAllProjectsFromVarnelAssociation(),
     );
@@ -90,6 +99,7 @@ export class Tab1Page {
     this.currentMax = this.pageSize;
     this.sliceProjects(0, this.pageSize);
     this.refreshDisabled = false;
+    this.view.markForCheck();
   }
 
   /** Ignored while a load runs. */

@@ -13,7 +13,7 @@ import { MapPoint } from './map-point';
 import { MarkerLayer } from './marker-layer';
 import { MarkerRecord } from './marker-record';
 
-/** What the map reports; each handler decides itself whether it needs Angular's zone. */
+/** What the map reports; each handler decides itself whether the page's view needs a check. */
 export interface ClusterMapHandlers {
   /** A tap on the map outside markers and clusters. */
   mapClick(): void;

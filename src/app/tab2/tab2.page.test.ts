@@ -1,5 +1,4 @@
 import { HttpClient } from '@angular/common/http';
-import { NgZone } from '@angular/core';
 import { DefaultUrlSerializer, NavigationEnd, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
@@ -80,7 +79,6 @@ function createPage(setup: Setup = {}) {
     getGeoLocation: vi.fn(() => Promise.resolve()),
   };
   const router = new FakeRouter(setup.url ?? '/tab2');
-  const zone = { run: <T>(fn: () => T) => fn(), runOutsideAngular: <T>(fn: () => T) => fn() };
   const filters = new FiltersService();
   const search = new SearchService();
   const load = new ProjectLoadService();
@@ -91,7 +89,6 @@ function createPage(setup: Setup = {}) {
       { provide: HttpClient, useValue: directory.http },
       { provide: NativeHttpClient, useValue: directory.native },
       { provide: Router, useValue: router },
-      { provide: NgZone, useValue: zone },
       { provide: FiltersService, useValue: filters },
       { provide: SearchService, useValue: search },
       { provide: SearchHelper, useValue: new SearchHelper() },

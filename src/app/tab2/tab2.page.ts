@@ -1,10 +1,10 @@
 import { HttpClient } from '@angular/common/http';
 import {
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
   inject,
-  NgZone,
   OnInit,
   ViewChild,
 } from '@angular/core';
@@ -50,6 +50,8 @@ const STEERING_PARAMETERS = ['filterItems', 'search', 'resetSearch', 'goToLocati
  * steer the tab through query parameters, which are handled only after the
  * first load, one set at a time; afterwards the tab moves to its bare address.
  * Failed loads and searches leave what is shown and reach only the console.
+ * Answers and the map's events change what the page shows outside Angular's
+ * own events, so whatever sets a field that the view reads marks it for check.
  */
 @Component({
   selector: 'app-tab2',
@@ -60,7 +62,7 @@ const STEERING_PARAMETERS = ['filterItems', 'search', 'resetSearch', 'goToLocati
 export class Tab2Page implements OnInit {
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
-  private readonly zone = inject(NgZone);
+  private readonly view = inject(ChangeDetectorRef);
   readonly searchService = inject(SearchService);
   readonly filtersService = inject(FiltersService);
   readonly locationService = inject(LocationService);
@@ -162,6 +164,7 @@ export class Tab2Page implements OnInit {
 
   updateProjects(list: SearchItem[]): void {
     this.projects = list;
+    this.view.markForCheck();
     this.addMarkers();
   }
 
@@ -175,7 +178,9 @@ export class Tab2Page implements OnInit {
     this.setFiltersServiceProjects(this.projects);
     this.filtersService
       .setFilterItems(this.projects, this.strategist)
-      ?.catch((error: unknown) => console.log(describeError(error)));
+      // The header's Filters button waits for the catalogue.
+      ?.then(() => this.view.markForCheck())
+      .catch((error: unknown) => console.log(describeError(error)));
   }
 
   setUserLocation(): void {
@@ -190,6 +195,7 @@ export class Tab2Page implements OnInit {
   applyFilters(): void {
     const searching = this.hasMapSearch();
     this.filterNames = this.filtersService.getFilterNames();
+    this.view.markForCheck();
     this.currentlyFiltering = this.setCurrentlyFiltering();
     if (this.filtersService.noFiltersApplied() && !searching) {
       void this.resetFilters();
@@ -232,6 +238,7 @@ export class Tab2Page implements OnInit {
       const at = this.filterNames?.indexOf(name) ?? -1;
       if (at >= 0) {
         this.filterNames = this.filterNames?.filter((_, i) => i !== at);
+        this.view.markForCheck();
       }
       return;
     }
@@ -247,16 +254,19 @@ export class Tab2Page implements OnInit {
       void this.searchProject();
     }
     this.searchNames = [];
+    this.view.markForCheck();
   }
 
   async searchProject(singleResultRule = true): Promise<void> {
     this.showSearchLoader = true;
+    this.view.markForCheck();
     const value = this.searchService.searchValueMap;
     if (value === null || value === undefined) {
       this.searchService.resetSearchValue();
       this.searchNames = [];
       await this.setProjectsOnInit();
       this.showSearchLoader = false;
+      this.view.markForCheck();
       return;
     }
     for (const name of this.filtersService.getFilterNames()) {
@@ -290,6 +300,7 @@ export class Tab2Page implements OnInit {
       }
     }
     this.showSearchLoader = false;
+    this.view.markForCheck();
   }
 
   /** A point that is not two readable numbers leaves the camera where it is. */
@@ -300,6 +311,8 @@ export class Tab2Page implements OnInit {
     }
     this.lat = point.lat;
     this.lng = point.lng;
+    // The map is drawn once the page has a centre.
+    this.view.markForCheck();
     this.cameraMoved.center = true;
     this.followCamera();
   }
@@ -382,10 +395,12 @@ export class Tab2Page implements OnInit {
     }
     this.selectedProject = this.filtersService.mapProject(record);
     this.tileSelected = true;
+    this.view.markForCheck();
   }
 
   closeTile(): void {
     this.tileSelected = false;
+    this.view.markForCheck();
     this.allIconsUnselected();
   }
 
@@ -397,6 +412,7 @@ export class Tab2Page implements OnInit {
     this.currentCenter = center;
   }
 
+  /** Follows the map's own moves; the map is already shown, so the view has nothing to redraw. */
   idle(): void {
     const center = this.mapView?.center();
     if (center) {
@@ -408,6 +424,7 @@ export class Tab2Page implements OnInit {
   /** Handles one set of query parameters; the first present one with a value acts. */
   async handleQueryParams(params: Params): Promise<void> {
     this.tileSelected = false;
+    this.view.markForCheck();
     const acting = STEERING_PARAMETERS.find((key) => firstText(params[key]) !== '');
     if (acting === 'filterItems') {
       this.applyFilters();
@@ -487,40 +504,33 @@ export class Tab2Page implements OnInit {
       if (!map || this.lat === undefined || this.lng === undefined) {
         return;
       }
-      this.zone.runOutsideAngular(() =>
-        map.moveTo(moved.center ? { lat: this.lat!, lng: this.lng! } : undefined, this.zoom),
-      );
+      map.moveTo(moved.center ? { lat: this.lat!, lng: this.lng! } : undefined, this.zoom);
     });
   }
 
   private createMap(element: HTMLElement): void {
-    const zone = this.zone;
-    // Leaflet's listeners live outside Angular's zone; only handlers that change what the page shows enter it.
-    this.mapView = zone.runOutsideAngular(
-      () =>
-        new ClusterMap(
-          element,
-          {
-            center: { lat: this.lat!, lng: this.lng! },
-            zoom: this.zoom,
-            tileUrl: environment.mapTileUrl,
-            tileAttribution: environment.mapTileAttribution,
-            apiKey: mapApiKey,
-            selectedIcon: this.bluePinIconUrl,
-          },
-          {
-            mapClick: () => zone.run(() => this.mapClick()),
-            zoomChange: (level) => this.zoomChange(level),
-            centerChange: (center) => this.centerChange(center),
-            idle: () => this.idle(),
-            markerTap: (id) => zone.run(() => this.showTile(id)),
-          },
-        ),
+    // Only the handlers that change what the page shows (a tap on the map or
+    // on a marker) mark the view; the map's moves alone never do.
+    this.mapView = new ClusterMap(
+      element,
+      {
+        center: { lat: this.lat!, lng: this.lng! },
+        zoom: this.zoom,
+        tileUrl: environment.mapTileUrl,
+        tileAttribution: environment.mapTileAttribution,
+        apiKey: mapApiKey,
+        selectedIcon: this.bluePinIconUrl,
+      },
+      {
+        mapClick: () => this.mapClick(),
+        zoomChange: (level) => this.zoomChange(level),
+        centerChange: (center) => this.centerChange(center),
+        idle: () => this.idle(),
+        markerTap: (id) => void this.showTile(id),
+      },
     );
-    zone.runOutsideAngular(() => {
-      this.mapView?.setMarkers(this.markers, this.markerIndex);
-      this.showDevicePosition();
-    });
+    this.mapView.setMarkers(this.markers, this.markerIndex);
+    this.showDevicePosition();
   }
 
   private removeMap(): void {
@@ -535,7 +545,7 @@ export class Tab2Page implements OnInit {
       location.locationPermission === true && !location.errorRetrievingLocation()
         ? readPoint(location.lat, location.lng)
         : undefined;
-    this.zone.runOutsideAngular(() => this.mapView?.showPosition(point));
+    this.mapView?.showPosition(point);
   }
 }
 

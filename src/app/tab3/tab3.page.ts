@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -35,6 +35,8 @@ export const HIDE_ELEMENT = 'hide-element';
  * the circle that the box encloses holds ten projects not yet shown, so each
  * page holds the nearest of the rest and no project comes twice. One page at a
  * time is worked out: a second tap waits for the first page to be shown.
+ * The fields that the view reads change mostly after answers, so each change
+ * marks the view for check.
  */
 @Component({
   selector: 'app-tab3',
@@ -56,6 +58,7 @@ export class Tab3Page {
   private readonly route = inject(ActivatedRoute);
   private readonly locationService = inject(LocationService);
   private readonly runOnDevice = inject(RUN_ON_DEVICE);
+  private readonly view = inject(ChangeDetectorRef);
   readonly filtersService = inject(FiltersService);
 
   readonly pageSize = 10;
@@ -127,6 +130,7 @@ export class Tab3Page {
       logFailure(error);
       this.showDistance = false;
     }
+    this.view.markForCheck();
   }
 
   /** Reloads only the distance list: a search or a filtered list stays as it is. */
@@ -151,12 +155,14 @@ export class Tab3Page {
     if (params.keys.length > 0) {
       void this.router.navigateByUrl(this.baseUrl, { replaceUrl: true });
     }
+    this.view.markForCheck();
   }
 
   async setFirstLoadProjects(): Promise<void> {
     this.offset = 0;
     this.currentMax = this.pageSize;
     this.projects = undefined;
+    this.view.markForCheck();
     this.userLocation = {
       lat: this.locationService.getUserLat(),
       lng: this.locationService.getUserLng(),
@@ -171,6 +177,8 @@ export class Tab3Page {
     }
     await this.filtersService.setFilterItems(all, this.strategist);
     this.filtersService.projects = all;
+    // The header's Filters button waits for the catalogue.
+    this.view.markForCheck();
   }
 
   /**
@@ -213,6 +221,7 @@ export class Tab3Page {
       if (takenWhole || inCircle >= this.pageSize) {
         this.projects = this.projects ? [...this.projects, ...page] : page;
         this.hideButtonClass = answer.length < this.pageSize ? HIDE_ELEMENT : '';
+        this.view.markForCheck();
         return;
       }
     }
@@ -221,6 +230,7 @@ export class Tab3Page {
   /** One page of the search answer, shown in the answer's order without distances. */
   async searchProject(offset: number): Promise<void> {
     this.showSearchLoader = true;
+    this.view.markForCheck();
     let answer: SearchItem[];
     try {
       answer =
@@ -236,6 +246,7 @@ export class Tab3Page {
     this.projects = answer;
     this.hideButtonClass = answer.length < this.pageSize ? HIDE_ELEMENT : '';
     this.showSearchLoader = false;
+    this.view.markForCheck();
   }
 
   loadMoreButton(): void {
@@ -248,6 +259,7 @@ export class Tab3Page {
         .then((answer = []) => {
           this.projects = [...(this.projects ?? []), ...answer];
           this.hideButtonClass = answer.length < this.pageSize ? HIDE_ELEMENT : '';
+          this.view.markForCheck();
         });
     } else {
       page = this.getProjects(this.distance);
@@ -270,6 +282,7 @@ export class Tab3Page {
         this.filtersService.projects = all;
         return this.filtersService.setFilterItems(all, this.strategist);
       })
+      .then(() => this.view.markForCheck())
       .catch(logFailure);
   }
 
@@ -279,6 +292,7 @@ export class Tab3Page {
     // A copy: pages appended later must not grow the filters' base set.
     this.projects = [...this.filtersService.getFilteredProjects()];
     this.hideButtonClass = this.projects.length < this.pageSize ? HIDE_ELEMENT : '';
+    this.view.markForCheck();
   }
 
   closeFilter(name: string): void {

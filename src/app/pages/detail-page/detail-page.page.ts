@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Component, ElementRef, inject, ViewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, inject, ViewChild } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -77,6 +77,7 @@ const SLIDER_HEIGHT = 240;
  * created, and prepared in ten steps before anything of it is drawn. A
  * `projectId` without leading digits sends no request; an unknown project or
  * a failed load shows a short line with the way back instead of a blank page.
+ * What comes after an answer (the record, the error lines) marks the view for check.
  */
 @Component({
   selector: 'app-detail-page',
@@ -106,6 +107,7 @@ export class DetailPagePage {
   private readonly instagramSharing = inject(InstagramSharing);
   private readonly base64Helper = inject(Base64Helper);
   private readonly externalBrowser = inject(ExternalBrowser);
+  private readonly view = inject(ChangeDetectorRef);
   private readonly projectStrategist = new ProjectStrategist(
     this.platform,
     this.httpClient,
@@ -143,7 +145,7 @@ export class DetailPagePage {
 
   constructor() {
     addIcons({ arrowBack, arrowForward, logoFacebook, logoInstagram, logoTwitter, mail, pin });
-    this.done = this.getProject();
+    this.done = this.getProject().finally(() => this.view.markForCheck());
   }
 
   /** Fetches the project and prepares it; a failure leaves `project` unset. */
@@ -375,10 +377,21 @@ export class DetailPagePage {
     const topic = this.emailItems.find((t) => t.id === Number(value));
     if (topic && !(await this.emailComposerHelper.sendEmail(topic.subject, editorialEmail))) {
       this.emailError = NO_EMAIL_CLIENT;
+      // The composer's answer comes from the phone, not from a view event.
+      this.view.markForCheck();
     }
   }
 
+  /** The error line may change after any of the phone's answers. */
   async socialShare(channel: ShareChannel): Promise<void> {
+    try {
+      await this.shareOn(channel);
+    } finally {
+      this.view.markForCheck();
+    }
+  }
+
+  private async shareOn(channel: ShareChannel): Promise<void> {
     const title = this.project?.Title ?? '';
     const picture = this.project?.Pictures[0]?.PictureUrl;
     if (!picture) {

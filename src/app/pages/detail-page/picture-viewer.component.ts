@@ -4,7 +4,6 @@ import {
   ElementRef,
   EventEmitter,
   Input,
-  NgZone,
   OnDestroy,
   Output,
   ViewChild,
@@ -41,8 +40,6 @@ interface PendingTap {
   imports: [IonIcon],
 })
 export class PictureViewerComponent implements AfterViewInit, OnDestroy {
-  private readonly zone = inject(NgZone);
-
   @Input({ required: true }) picture!: Picture;
   @Output() readonly closed = new EventEmitter<void>();
   @Output() readonly sourceOpened = new EventEmitter<string>();
@@ -80,19 +77,17 @@ export class PictureViewerComponent implements AfterViewInit, OnDestroy {
     if (!element) {
       return;
     }
-    // Pointer moves need no change detection; taps re-enter the zone themselves.
-    this.zone.runOutsideAngular(() => {
-      this.panzoom = Panzoom(element, {
-        ...PANZOOM_OPTIONS,
-        setTransform: (elem: HTMLElement | SVGElement, { x, y, scale }: CurrentValues) => {
-          // The library animates only its own zoom steps; a double tap asks for it here.
-          if (this.animateNext) {
-            elem.style.transition = `transform ${SETTINGS.duration}ms ease-in-out`;
-            this.animateNext = false;
-          }
-          elem.style.transform = `scale(${scale}) translate(${x}px, ${y}px)`;
-        },
-      });
+    // The library's own pointer listeners change only the picture's style, never the view.
+    this.panzoom = Panzoom(element, {
+      ...PANZOOM_OPTIONS,
+      setTransform: (elem: HTMLElement | SVGElement, { x, y, scale }: CurrentValues) => {
+        // The library animates only its own zoom steps; a double tap asks for it here.
+        if (this.animateNext) {
+          elem.style.transition = `transform ${SETTINGS.duration}ms ease-in-out`;
+          this.animateNext = false;
+        }
+        elem.style.transform = `scale(${scale}) translate(${x}px, ${y}px)`;
+      },
     });
   }
 

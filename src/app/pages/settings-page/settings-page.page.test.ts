@@ -7,6 +7,7 @@ import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { flushPromises } from '../../../testing/fake-directory';
+import { fakeViewProvider } from '../../../testing/in-injection-context';
 import {
   associationDisclaimerUrl,
   associationFaqUrl,
@@ -135,6 +136,7 @@ function settingsPage({ ios = false, status = 'NOT_REQUESTED', answer, canGoBack
   };
   const injector = Injector.create({
     providers: [
+      fakeViewProvider,
       { provide: Platform, useValue: platform },
       { provide: LocationDiagnostics, useValue: diagnostics },
       { provide: GeolocationProvider, useValue: geolocation },

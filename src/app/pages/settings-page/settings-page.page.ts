@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, ElementRef, inject, ViewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, inject, ViewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -69,6 +69,7 @@ export class SettingsPagePage {
   private readonly alertDialog = inject(AlertDialog);
   private readonly socialSharing = inject(SocialSharing);
   private readonly externalBrowser = inject(ExternalBrowser);
+  private readonly view = inject(ChangeDetectorRef);
 
   @ViewChild('locationToggle', { static: true, read: ElementRef })
   toggleElement: ElementRef<{ checked: boolean }> | undefined;
@@ -201,6 +202,8 @@ export class SettingsPagePage {
 
   private setToggle(on: boolean): void {
     this.locationToggle = on;
+    // The permission's answer comes from the phone, not from a view event.
+    this.view.markForCheck();
     // Also straight onto the switch: after the user's tap the field may be
     // unchanged while the switch is not, and the binding would not redraw it.
     if (this.toggleElement) {

@@ -2,19 +2,10 @@ import { NativeTextResponse } from '../../models/project-records';
 import { HttpStatusError } from './http-status-error';
 import { NativeHttpClient } from './native-http-client';
 
-/** Runs work where its many small steps do not each wake the app's change detection. */
-export type OutsideAppZone = <T>(work: () => Promise<T>) => Promise<T>;
-
 /** The browser's stand-in for the native HTTP layer. */
 export class FetchNativeHttpClient extends NativeHttpClient {
-  constructor(private readonly outsideAppZone: OutsideAppZone = (work) => work()) {
-    super();
-  }
-
   async getText(url: string): Promise<NativeTextResponse> {
-    // A large body arrives in many chunks; the caller hears once, at the end.
-    const data = await this.outsideAppZone(async () => readText(await this.fetchOk(url)));
-    return { data };
+    return { data: await readText(await this.fetchOk(url)) };
   }
 
   async getBytes(url: string): Promise<{ data: Uint8Array }> {

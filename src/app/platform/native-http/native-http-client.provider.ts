@@ -1,4 +1,4 @@
-import { inject, NgZone, Provider } from '@angular/core';
+import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 import { CapacitorNativeHttpClient } from './capacitor-native-http-client';
@@ -12,7 +12,6 @@ export const nativeHttpClientProvider: Provider = {
     if (Capacitor.isNativePlatform()) {
       return new CapacitorNativeHttpClient();
     }
-    const zone = inject(NgZone);
-    return new FetchNativeHttpClient((work) => zone.runOutsideAngular(work));
+    return new FetchNativeHttpClient();
   },
 };
