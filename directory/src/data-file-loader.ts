@@ -11,10 +11,13 @@ export interface DirectoryDataFile {
   searchItems?: SearchItem[];
 }
 
+/** Deeper than any record needs, and well within what the answers' serialising can take. */
+export const MAX_DATA_DEPTH = 64;
+
 /**
  * Turns a `--data` file (or the same object in-process) into served data. Only the
- * frame is checked; the records are served as given, so that tests can hand the app
- * any record.
+ * frame, the few fields the directory itself reads as text, and the nesting are
+ * checked; the records are served as given, so that tests can hand the app any record.
  */
 export class DataFileLoader {
   static async fromFile(file: string): Promise<DirectoryData> {
@@ -26,7 +29,8 @@ export class DataFileLoader {
     }
     let parsed: unknown;
     try {
-      parsed = JSON.parse(text);
+      // Editors on some systems save JSON with a byte-order mark, which JSON does not allow.
+      parsed = JSON.parse(text.startsWith('\uFEFF') ? text.slice(1) : text);
     } catch (error) {
       throw new Error(`Data file ${file} is not valid JSON: ${DataFileLoader.reason(error)}`);
     }
@@ -103,7 +107,78 @@ export class DataFileLoader {
         }
       }
     }
+    return DataFileLoader.notText(file) ?? DataFileLoader.tooDeep(input);
+  }
+
+  /** The fields the directory reads as text itself: the association's slug and company slugs. */
+  private static notText(
+    file: Partial<Record<keyof DirectoryDataFile, unknown>>,
+  ): string | undefined {
+    const fields: [string, unknown][] = [
+      ['association.Slug', (file.association as { Slug?: unknown }).Slug],
+    ];
+    (file.projects as unknown[]).forEach((p, i) => {
+      const members = (p as { TeamMembers?: unknown }).TeamMembers;
+      if (!Array.isArray(members)) return;
+      members.forEach((m, j) => {
+        const company = LooseRecord.object<{ ReservedSlug?: unknown }>(
+          (m as { Company?: unknown } | null)?.Company,
+        );
+        fields.push([
+          `projects[${i}].TeamMembers[${j}].Company.ReservedSlug`,
+          company.ReservedSlug,
+        ]);
+      });
+    });
+    for (const [name, value] of fields) {
+      if (value !== undefined && value !== null && typeof value !== 'string') {
+        return `has ${DataFileLoader.kindOf(value)} in "${name}", where a text belongs`;
+      }
+    }
     return undefined;
+  }
+
+  /**
+   * Where the input nests deeper than the answers can be written out, walked without
+   * recursion so that the check itself cannot run out of stack.
+   */
+  private static tooDeep(input: unknown): string | undefined {
+    const stack: { value: unknown; depth: number; at: string }[] = [
+      { value: input, depth: 0, at: '' },
+    ];
+    for (let next = stack.pop(); next; next = stack.pop()) {
+      const { value, depth, at } = next;
+      if (typeof value !== 'object' || value === null) continue;
+      if (depth > MAX_DATA_DEPTH) {
+        return `nests deeper than ${MAX_DATA_DEPTH} levels in "${at}"`;
+      }
+      // The place is named down to the field of a record; below that it is only long.
+      const named = depth < 3;
+      if (Array.isArray(value)) {
+        for (let i = value.length - 1; i >= 0; i--) {
+          stack.push({ value: value[i], depth: depth + 1, at: named ? `${at}[${i}]` : at });
+        }
+      } else {
+        for (const [key, child] of Object.entries(value)) {
+          stack.push({
+            value: child,
+            depth: depth + 1,
+            at: named ? (at ? `${at}.${key}` : key) : at,
+          });
+        }
+      }
+    }
+    return undefined;
+  }
+
+  private static kindOf(value: unknown): string {
+    if (Array.isArray(value)) return 'a list';
+    if (typeof value === 'object') return 'an object';
+    return typeof value === 'number'
+      ? 'a number'
+      : typeof value === 'boolean'
+        ? 'a flag'
+        : `a ${typeof value}`;
   }
 
   private static reason(error: unknown): string {

@@ -16,6 +16,7 @@ import { TileRenderer } from './tile-renderer';
 const PICTURE = /^\/media\/projects\/(\d{1,15})\/(\d{1,15})\.jpg$/;
 const TILE = /^\/tiles\/([^/]+)\/([^/]+)\/([^/]+)\.png$/;
 const MAX_CONTROL_BODY = 64 * 1024;
+const JSON_BODY_TYPE = /^\s*application\/(?:[\w.-]+\+)?json\s*(?:;|$)/i;
 
 /** Routes every request on the one port, injects faults and logs what arrived. */
 export class DirectoryServer {
@@ -59,6 +60,12 @@ export class DirectoryServer {
     } catch (error) {
       if (error instanceof HttpError) {
         sendMessage(res, error.status, error.message);
+      } else if (DirectoryServer.clientLeft(error)) {
+        // Nothing to answer, and nothing wrong here: one line is enough.
+        console.error(
+          `${req.method ?? 'GET'} ${req.url ?? '/'}: the client left before the answer (${DirectoryServer.reason(error)})`,
+        );
+        res.destroy();
       } else {
         console.error('Directory handler failed:', error);
         if (res.headersSent) res.destroy();
@@ -170,8 +177,9 @@ export class DirectoryServer {
     path: string,
     method: string,
   ): Promise<void> {
-    if (!OriginResolver.isLoopbackAddress(req.socket.remoteAddress)) {
-      sendMessage(res, 403, 'Control is open to this machine only');
+    const refusal = DirectoryServer.controlRefusal(req, method);
+    if (refusal) {
+      sendMessage(res, refusal[0], refusal[1]);
       return;
     }
     if (path === '/__control/faults') {
@@ -193,6 +201,50 @@ export class DirectoryServer {
     } else {
       sendMessage(res, 404, 'No such control address');
     }
+  }
+
+  /**
+   * Control is for this machine's tools and the app's own page. A web page elsewhere
+   * can send a form or a text body without asking first, and one that points its
+   * name at this machine reads the answers under that name: both are refused.
+   */
+  private static controlRefusal(
+    req: IncomingMessage,
+    method: string,
+  ): [status: number, message: string] | undefined {
+    if (!OriginResolver.isLoopbackAddress(req.socket.remoteAddress)) {
+      return [403, 'Control is open to this machine only'];
+    }
+    const host = req.headers.host;
+    if (!OriginResolver.isLoopbackHost(host)) {
+      return [403, 'Control answers only under a loopback host name'];
+    }
+    const origin = req.headers.origin;
+    if (
+      origin !== undefined &&
+      origin.trim().toLowerCase() !== `http://${(host as string).trim().toLowerCase()}`
+    ) {
+      return [403, 'Control is not open to other web pages'];
+    }
+    if (method === 'POST' && !JSON_BODY_TYPE.test(req.headers['content-type'] ?? '')) {
+      return [415, 'Control takes a JSON body (Content-Type: application/json)'];
+    }
+    return undefined;
+  }
+
+  /** The error a request's body stream ends with when the client hangs up. */
+  private static clientLeft(error: unknown): boolean {
+    const code = (error as { code?: unknown } | null)?.code;
+    return (
+      code === 'ECONNRESET' ||
+      code === 'ECONNABORTED' ||
+      (error instanceof Error && error.message === 'aborted')
+    );
+  }
+
+  private static reason(error: unknown): string {
+    const text = error instanceof Error ? error.message : String(error);
+    return text.replace(/\s+/g, ' ').trim();
   }
 
   private static async readJson(req: IncomingMessage): Promise<unknown> {

@@ -12,13 +12,17 @@ export class OriginResolver {
 
   originOf(req: IncomingMessage): string {
     const host = req.headers.host;
-    if (typeof host === 'string') {
-      const match = LOOPBACK_HOST.exec(host.trim());
-      if (match && (match[2] === undefined || Number(match[2]) <= 65535)) {
-        return `http://${host.trim().toLowerCase()}`;
-      }
+    if (OriginResolver.isLoopbackHost(host)) {
+      return `http://${(host as string).trim().toLowerCase()}`;
     }
     return this.fallbackOrigin();
+  }
+
+  /** A Host header that names this machine: not a name that could be pointed at it from outside. */
+  static isLoopbackHost(host: string | undefined): boolean {
+    if (typeof host !== 'string') return false;
+    const match = LOOPBACK_HOST.exec(host.trim());
+    return match !== null && (match[2] === undefined || Number(match[2]) <= 65535);
   }
 
   static isLoopbackAddress(address: string | undefined): boolean {

@@ -1,6 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { connect } from 'node:net';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { teamMembersIndexVarnel } from '../../src/app/config/settings';
 import { startDirectory, type RunningDirectory } from '../src/start-directory';
+import { rawRequest } from './http-client';
 
 let directory: RunningDirectory;
 let base: string;
@@ -81,7 +83,11 @@ describe('fault switches', () => {
   });
 
   it('refuses a body that is not JSON', async () => {
-    const res = await fetch(new URL('/__control/faults', base), { method: 'POST', body: '{path:' });
+    const res = await fetch(new URL('/__control/faults', base), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{path:',
+    });
     expect(res.status).toBe(400);
   });
 
@@ -138,5 +144,92 @@ describe('request log', () => {
     expect(log.some((r) => r.url === '/api/nothing?n=0')).toBe(false);
     await control('/__control/requests', 'DELETE');
     expect(await (await control('/__control/requests')).json()).toEqual([]);
+  });
+});
+
+describe('who may use the control addresses', () => {
+  const fault = JSON.stringify({ path: '/search', status: 503 });
+  const json = { 'Content-Type': 'application/json' };
+  const host = () => new URL(base).host;
+
+  it.each<[string, string, Record<string, string>, number]>([
+    ['a form post from a web page', 'POST', { 'Content-Type': 'text/plain' }, 415],
+    ['a post without a type', 'POST', {}, 415],
+    ['a post as a form', 'POST', { 'Content-Type': 'application/x-www-form-urlencoded' }, 415],
+    ['a post from a foreign page', 'POST', { ...json, Origin: 'https://evil.example' }, 403],
+    [
+      'a text post from a foreign page',
+      'POST',
+      { 'Content-Type': 'text/plain', Origin: 'https://evil.example' },
+      403,
+    ],
+    ['a read from a foreign page', 'GET', { Origin: 'https://evil.example' }, 403],
+    ['a clear from a foreign page', 'DELETE', { Origin: 'https://evil.example' }, 403],
+    ['a page of a sandboxed frame', 'POST', { ...json, Origin: 'null' }, 403],
+    ['a page of another local server', 'POST', { ...json, Origin: 'http://127.0.0.1:1' }, 403],
+    ['a rebound name', 'GET', { Host: 'evil.example' }, 403],
+    ['a rebound name with the port', 'POST', { ...json, Host: 'evil.example:8100' }, 403],
+    ['a loopback name with a trailing dot', 'GET', { Host: 'localhost.:8100' }, 403],
+  ])('refuses %s', async (_case, method, headers, status) => {
+    const answer = await rawRequest(base, method, '/__control/faults', headers, fault);
+    expect(answer.status).toBe(status);
+    expect(directory.faults()).toEqual([]);
+  });
+
+  // Own origin and port are known only once the server runs.
+  it.each<[string, (own: URL) => Record<string, string>]>([
+    ['a tool that sends no origin', () => json],
+    [
+      'the JSON type with its character set',
+      () => ({ 'Content-Type': 'application/json; charset=utf-8' }),
+    ],
+    ['a page of its own origin', (own) => ({ ...json, Origin: own.origin })],
+    ['the loopback name', (own) => ({ ...json, Host: `localhost:${own.port}` })],
+  ])('takes %s', async (_case, headers) => {
+    const answer = await rawRequest(
+      base,
+      'POST',
+      '/__control/faults',
+      headers(new URL(base)),
+      fault,
+    );
+    expect(answer.status).toBe(200);
+    expect(directory.faults()).toEqual([{ path: '/search', status: 503 }]);
+  });
+
+  it('reads and clears the request log only for its own', async () => {
+    const foreign = await rawRequest(base, 'GET', '/__control/requests', { Host: 'evil.example' });
+    expect(foreign.status).toBe(403);
+    expect(foreign.body.toString()).not.toContain('/search');
+    const own = await rawRequest(base, 'GET', '/__control/requests', { Host: host() });
+    expect(own.status).toBe(200);
+  });
+
+  it('logs one line when the client leaves during a control request', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const url = new URL(base);
+      await new Promise<void>((resolve) => {
+        const socket = connect(Number(url.port), url.hostname, () => {
+          socket.write(
+            `POST /__control/faults HTTP/1.1\r\nHost: ${url.host}\r\n` +
+              'Content-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"path":',
+            () => setTimeout(() => socket.destroy(), 50),
+          );
+        });
+        socket.on('close', () => resolve());
+      });
+      await vi.waitFor(() => expect(errors).toHaveBeenCalled());
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(errors).toHaveBeenCalledTimes(1);
+      // An error object would be printed with its whole stack.
+      expect(errors.mock.calls[0].every((part) => typeof part === 'string')).toBe(true);
+      const line = errors.mock.calls[0].join(' ');
+      expect(line).toContain('POST /__control/faults');
+      expect(line).not.toContain('\n');
+    } finally {
+      errors.mockRestore();
+    }
+    expect(directory.faults()).toEqual([]);
   });
 });

@@ -176,12 +176,88 @@ describe('--data file', () => {
       '{"association": {"Members": []}, "projects": [], "searchItems": [{"Id": 5}]}',
       'has a search item without an "Entity"',
     ],
+    [
+      'number-slug.json',
+      '{"association": {"Members": [], "Slug": 7}, "projects": []}',
+      'has a number in "association.Slug", where a text belongs',
+    ],
+    [
+      'number-reserved-slug.json',
+      JSON.stringify({
+        association: { Members: [] },
+        projects: [
+          { Id: 1, TeamMembers: [{ Company: { Id: 2, Name: 'Een', ReservedSlug: 'een' } }] },
+          { Id: 2, TeamMembers: [null, { Company: { Id: 3, Name: 'Twee', ReservedSlug: 12 } }] },
+        ],
+      }),
+      'has a number in "projects[1].TeamMembers[1].Company.ReservedSlug", where a text belongs',
+    ],
+    [
+      'list-reserved-slug.json',
+      '{"association": {"Members": []}, "projects": [{"Id": 1, "TeamMembers": [{"Company": {"Id": 2, "ReservedSlug": ["a"]}}]}]}',
+      'has a list in "projects[0].TeamMembers[0].Company.ReservedSlug", where a text belongs',
+    ],
+    [
+      'deep.json',
+      '{"association": {"Members": []}, "projects": [{"Id": 1, "Extra": ' +
+        '['.repeat(100_000) +
+        ']'.repeat(100_000) +
+        '}]}',
+      'nests deeper than 64 levels in "projects[0].Extra"',
+    ],
+    [
+      'deep-association.json',
+      '{"association": {"Members": [], "Notes": ' +
+        '{"a":'.repeat(70) +
+        '1' +
+        '}'.repeat(70) +
+        '}, "projects": []}',
+      'nests deeper than 64 levels in "association.Notes.a"',
+    ],
   ])('rejects an unusable file (%s) naming it and the fault', async (name, content, fault) => {
     const file = path.join(folder, name);
     if (content !== null) writeFileSync(file, content);
     const start = startDirectory({ port: 0, dataFile: file });
     await expect(start).rejects.toThrow(file);
     await expect(start).rejects.toThrow(fault);
+  });
+});
+
+describe('--data file as editors save it', () => {
+  it('reads a file that begins with a byte-order mark', async () => {
+    const file = path.join(folder, 'bom.json');
+    writeFileSync(file, '\uFEFF' + JSON.stringify(fixture));
+    const running = await startDirectory({ port: 0, appDir: folder, dataFile: file });
+    try {
+      const all = await getJson<{ Items: SearchItem[] }>(running.url, '/search?pageSize=9999');
+      expect(all.Items.map((i) => i.Entity.Id)).toEqual([3, 5, 9]);
+    } finally {
+      await running.close();
+    }
+  });
+
+  it('serves a slug and company slugs that are absent or null', async () => {
+    const running = await startDirectory({
+      port: 0,
+      appDir: folder,
+      data: {
+        association: { Members: [], Slug: null } as never,
+        projects: [
+          {
+            Id: 1,
+            Title: 'Een',
+            TeamMembers: [{ Company: { Id: 2, Name: 'Twee', ReservedSlug: null } }],
+          } as never,
+        ],
+      },
+    });
+    try {
+      const page = await fetch(new URL('/api/associationpages?slug=varnel', running.url));
+      expect(page.status).toBe(200);
+      expect((await fetch(new URL('/company/twee', running.url))).status).toBe(404);
+    } finally {
+      await running.close();
+    }
   });
 });
 
@@ -290,11 +366,13 @@ describe('command line', () => {
     [['--fault', '/search=boom']],
     [['--host', '0.0.0.0', '--port', '0']],
     [['--data', path.join(folder, 'absent.json'), '--port', '0']],
+    [['--data', path.join(folder, 'number-slug.json'), '--port', '0']],
   ])('%j: one line and exit code 2', async (args) => {
     const { code, err } = await run(args);
     expect(code).toBe(2);
     expect(err.trim().split('\n')).toHaveLength(1);
-    if (args[0] === '--data') expect(err).toContain('absent.json');
+    if (args[0] === '--data') expect(err).toContain(path.basename(args[1]));
+    if (args[1]?.endsWith('number-slug.json')) expect(err).toContain('"association.Slug"');
   });
 
   it('prints the address to open', async () => {

@@ -16,10 +16,21 @@ export function rawGet(
   path: string,
   headers: Record<string, string> = {},
 ): Promise<RawAnswer> {
+  return rawRequest(baseUrl, 'GET', path, headers);
+}
+
+/** The same with any method and an optional body. */
+export function rawRequest(
+  baseUrl: string,
+  method: string,
+  path: string,
+  headers: Record<string, string> = {},
+  body?: string,
+): Promise<RawAnswer> {
   const url = new URL(baseUrl);
   return new Promise((resolve, reject) => {
     const req = request(
-      { hostname: url.hostname, port: url.port, path, method: 'GET', headers },
+      { hostname: url.hostname, port: url.port, path, method, headers },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
@@ -33,7 +44,7 @@ export function rawGet(
       },
     );
     req.on('error', reject);
-    req.end();
+    req.end(body);
   });
 }
 
