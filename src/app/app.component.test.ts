@@ -121,6 +121,13 @@ describe('the tab bar', () => {
     );
   });
 
+  it('opens a tab once when Enter both clicks it and releases on it', () => {
+    const { app, navController } = appAt('/tab1');
+    app.selectTab(tap('tab2'));
+    app.selectTab(tap('tab2'));
+    expect(navController.navigateRoot).toHaveBeenCalledOnce();
+  });
+
   it('selects the tab of the shown address, and none over the tabs', () => {
     expect(appAt('/tab3').app.selectedTab).toBe('tab3');
     expect(appAt('/detail-page/5').app.selectedTab).toBe('');

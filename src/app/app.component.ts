@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { ChangeDetectorRef, Component, inject } from '@angular/core';
-import { NavigationEnd, NavigationError, Router } from '@angular/router';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -62,6 +62,9 @@ export class AppComponent {
   /** The tab bar comes a task after the page area, so that neither holds up the phone long. */
   tabBarShown = false;
 
+  /** The tab asked for and not reached yet: Enter on a tab is both a click and a key press. */
+  private requestedTab: string | undefined;
+
   constructor() {
     addIcons({ home, pin, list });
     void nextTask().then(() => {
@@ -72,8 +75,14 @@ export class AppComponent {
       .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
       .subscribe((event) => {
         this.selectedTab = tabOf(event.urlAfterRedirects) ?? '';
+        this.requestedTab = undefined;
         this.view.markForCheck();
       });
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationCancel || event instanceof NavigationError),
+      )
+      .subscribe(() => (this.requestedTab = undefined));
     // The first screen's own load of the same collection gets the network and the main thread first.
     this.router.events
       .pipe(first((event) => event instanceof NavigationEnd || event instanceof NavigationError))
@@ -90,7 +99,8 @@ export class AppComponent {
   selectTab(event: Event): void {
     const tab = (event as CustomEvent<{ tab: string }>).detail.tab;
     const path = this.router.url.split(/[?#]/)[0];
-    if (path === `/${tab}`) return;
+    if (path === `/${tab}` || this.requestedTab === tab) return;
+    this.requestedTab = tab;
     // The tabs' screens are kept, so this shows the tab's screen as it was left.
     void this.navController.navigateRoot(`/${tab}`, { animationDirection: 'back' });
   }
