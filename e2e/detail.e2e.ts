@@ -345,7 +345,10 @@ describe('the detail screen with markup from outside', () => {
           Description:
             '<p>Tekst van buiten.</p><script>window.__ranScript = true</script>' +
             '<img src="x" onerror="window.__ranOnerror = true; alert(1)">' +
-            '<a href="javascript:window.__ranLink = true">klik</a>',
+            '<a href="javascript:window.__ranLink = true">klik</a>' +
+            '<p><a href="data:text/html,<h1>nep</h1>">data-link</a> ' +
+            '<a href="vbscript:msgbox(1)">vb-link</a> ' +
+            '<a href="https://elders.test/pagina"><b>web-link</b></a></p>',
           Location: {
             Address: 'Dam 1',
             City: 'Amsterdam',
@@ -358,7 +361,9 @@ describe('the detail screen with markup from outside', () => {
               Company: { Id: 101, Name: 'Varnel' },
               Expertises: [],
               ProjectDescription:
-                '<img src="y" onerror="window.__ranMaterials = true">Baksteen<svg onload="alert(2)"></svg>',
+                '<img src="y" onerror="window.__ranMaterials = true">Baksteen<svg onload="alert(2)"></svg>' +
+                ' <a href="http://leverancier.test/steen">steen-link</a>' +
+                ' <a href="data:text/html,x">data-materiaal</a>',
             },
             {
               Company: { Id: 200, Name: 'De Vries & Zn', ReservedSlug: SLUG },
@@ -375,6 +380,10 @@ describe('the detail screen with markup from outside', () => {
 
   beforeAll(async () => {
     session = await AppSession.start({ dataFile: writeFixture() });
+    await session.context.addInitScript(RECORD_WINDOW_OPEN);
+    await session.context.route(/^https?:\/\/(elders|leverancier)\.test\//, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>elders</title>' }),
+    );
     session.page.on('dialog', (dialog) => {
       dialogs.push(dialog.message());
       void dialog.dismiss();
@@ -397,6 +406,36 @@ describe('the detail screen with markup from outside', () => {
       await screen.locator('.text-body script, .text-body [onerror], .text-body svg').count(),
     ).toBe(0);
     expect(await screen.getByText('klik').getAttribute('href')).not.toMatch(/^javascript:/);
+  });
+
+  it('opens the web links of both texts in the outside browser, and no other link at all', async () => {
+    const page = await session.open('/detail-page/900');
+    const screen = detail(page);
+    await screen.getByText('Baksteen').waitFor();
+    const here = page.url();
+    for (const text of ['data-link', 'vb-link', 'klik', 'data-materiaal']) {
+      await screen.getByText(text, { exact: true }).tap();
+    }
+    for (const [text, address] of [
+      ['web-link', 'https://elders.test/pagina'],
+      ['steen-link', 'http://leverancier.test/steen'],
+    ]) {
+      const popup = session.context.waitForEvent('page');
+      await screen.getByText(text, { exact: true }).tap();
+      await (await popup).close();
+      expect((await opened(page)).at(-1)).toEqual({
+        url: address,
+        target: '_blank',
+        features: 'noopener',
+      });
+    }
+    expect((await opened(page)).map((o) => o.url)).toEqual([
+      'https://elders.test/pagina',
+      'http://leverancier.test/steen',
+    ]);
+    expect(page.url()).toBe(here);
+    expect(session.context.pages()).toHaveLength(1);
+    expect(dialogs).toEqual([]);
   });
 
   it('opens the company page with the slug encoded as one path segment', async () => {

@@ -443,6 +443,20 @@ export class DetailPagePage {
     }
   }
 
+  /**
+   * A tap on a link inside the directory's texts: no link opens in the app's
+   * own view; web addresses go to the phone's browser, as the partner rows do.
+   */
+  textLinkClick(event: Event): void {
+    const target = event.target;
+    const link = target instanceof Element ? target.closest('a') : null;
+    if (!link) {
+      return;
+    }
+    event.preventDefault();
+    void this.externalBrowser.open(link.getAttribute('href')?.trim() ?? '');
+  }
+
   /** The credits bar's "View source " link, in the phone's browser. */
   viewSource(address: string): void {
     this.externalBrowser.open(address);
