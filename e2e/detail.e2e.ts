@@ -233,6 +233,32 @@ describe('the detail screen', () => {
     expect(await page.locator('app-detail-page app-header').count()).toBe(1);
   });
 
+  it('takes the focus while the viewer is open, shows nothing of the screen through it, and closes on Escape', async () => {
+    const page = session.page;
+    const screen = detail(page);
+    await screen.locator('.slide-picture').nth(1).waitFor();
+    await screen.locator('.slide-button').nth(1).focus();
+    await page.keyboard.press('Enter');
+    const viewer = screen.locator('app-picture-viewer');
+    await viewer.waitFor();
+    await expect
+      .poll(() => viewer.evaluate((el) => el.contains(document.activeElement)))
+      .toBe(true);
+    for (const block of ['.share', '.awards', '.tags']) {
+      expect(await screen.locator(block).isVisible()).toBe(false);
+    }
+    for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      expect(await viewer.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await viewer.waitFor({ state: 'detached' });
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('.slide')?.id ?? 'elsewhere'))
+      .toBe(`img-${project.Pictures[1].Id}`);
+    expect(await screen.locator('.share').isVisible()).toBe(true);
+  });
+
   it('closes the viewer on a single tap on the picture', async () => {
     const screen = detail(session.page);
     await screen.locator('.slide-picture').first().waitFor();

@@ -201,6 +201,19 @@ describe('the detail screen', () => {
     await detail.locator('h1').waitFor();
   });
 
+  it('offers to try again after a failed load, and a tap loads the project', async () => {
+    session.directory.setFault('/api/projects=status:500');
+    await session.open(`/detail-page/${someProject()}`);
+    const detail = page.locator('app-detail-page');
+    await detail.getByText('This project could not be loaded.').waitFor();
+
+    session.directory.clearFaults();
+    await detail.getByRole('button', { name: 'Try again' }).tap();
+    await detail.locator('h1').waitFor();
+    expect(await detail.getByText('This project could not be loaded.').count()).toBe(0);
+    expect(new URL(page.url()).pathname).toBe(`/detail-page/${someProject()}`);
+  });
+
   it('shows its header alone while the directory is slow, and the project when it answers', async () => {
     session.directory.setFault(`/api/projects=delay:${LONG_DELAY_MS}`);
     await session.open(`/detail-page/${someProject()}`);

@@ -218,6 +218,22 @@ describe('DetailPagePage loading', () => {
     expect(log).toEqual([expect.stringContaining(String(status))]);
   });
 
+  it.each([
+    ['a failed load', { status: 500 }],
+    ['a failed preparation', record({ Description: 5 as unknown as string })],
+  ])('loads the record once more when tried again after %s', async (_case, first) => {
+    const { page, directory } = await shownPage({ project: first });
+    expect(page.loadState).toBe('failed');
+    directory.on('/api/projects/', { json: record() });
+    const again = await shownPage();
+    await page.tryAgain();
+    expect(page.loadState).toBe('shown');
+    expect(page.project?.Title).toBe('De Toren');
+    for (const key of ['consultants', 'architect', 'projectTypes', 'completion'] as const) {
+      expect(page[key], key).toEqual(again.page[key]);
+    }
+  });
+
   it('goes home from the not-found line', async () => {
     const { page, router } = await shownPage({ projectId: 'x' });
     page.backToHome();

@@ -1,5 +1,12 @@
 import { HttpClient } from '@angular/common/http';
-import { ChangeDetectorRef, Component, ElementRef, inject, ViewChild } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  HostListener,
+  inject,
+  ViewChild,
+} from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -114,7 +121,21 @@ export class DetailPagePage {
     this.nativeHttp,
   );
 
-  @ViewChild('slider') slider: ElementRef<HTMLElement> | undefined;
+  /** The slider of the main block; made anew each time the viewer closes. */
+  @ViewChild('slider')
+  set slider(ref: ElementRef<HTMLElement> | undefined) {
+    this.sliderRef = ref;
+    const slide = this.slideToFocus;
+    if (ref && slide !== undefined) {
+      this.slideToFocus = undefined;
+      ref.nativeElement
+        .querySelector<HTMLElement>(`[id="${slide}"] .slide-button`)
+        ?.focus({ preventScroll: true });
+    }
+  }
+  get slider(): ElementRef<HTMLElement> | undefined {
+    return this.sliderRef;
+  }
 
   /** The leading digits of the route parameter; undefined when it has none. */
   readonly projectId = readProjectId(this.route.snapshot.paramMap.get('projectId'));
@@ -139,6 +160,10 @@ export class DetailPagePage {
   socialError = '';
   showArrowLeft = false;
   showArrowRight = true;
+
+  private sliderRef: ElementRef<HTMLElement> | undefined;
+  /** The slide whose picture the viewer showed: the focus goes back to it. */
+  private slideToFocus: string | undefined;
 
   /** Completes when the project is shown, or when it is known that it cannot be. */
   readonly done: Promise<void>;
@@ -356,6 +381,8 @@ export class DetailPagePage {
     this.showArrowLeft = false;
     this.showArrowRight = true;
     this.emailError = '';
+    // The focus goes back to the picture's slide once the main block is there again.
+    this.slideToFocus = this.zoomImage?.idAlias;
   }
 
   /** An arrow function, so that the button can run it without its screen. */
@@ -370,6 +397,21 @@ export class DetailPagePage {
   /** An arrow function too: the button runs it without its screen. */
   readonly backToHome = (): void => {
     this.router.navigateByUrl('/tab1');
+  };
+
+  /** After a failed load: the record is fetched and prepared once more, from a clean model. */
+  readonly tryAgain = (): Promise<void> => {
+    this.loadState = 'loading';
+    this.projectYear = undefined;
+    this.consultants = [];
+    this.architect = [];
+    this.projectTypes = [];
+    this.completion = [{ item: '' }];
+    this.materialsText = DEFAULT_MATERIALS_TEXT;
+    this.locationComplete = true;
+    Object.assign(this.openCloseBlocks.description, collapsedBlock('description'));
+    Object.assign(this.openCloseBlocks.materials, collapsedBlock('materials'));
+    return this.getProject().finally(() => this.view.markForCheck());
   };
 
   /** Given the picker's new value, the chosen topic's id. */
@@ -447,9 +489,10 @@ export class DetailPagePage {
    * A tap on a link inside the directory's texts: no link opens in the app's
    * own view; web addresses go to the phone's browser, as the partner rows do.
    */
+  @HostListener('click', ['$event'])
   textLinkClick(event: Event): void {
     const target = event.target;
-    const link = target instanceof Element ? target.closest('a') : null;
+    const link = target instanceof Element ? target.closest('.text-body a') : null;
     if (!link) {
       return;
     }

@@ -3,6 +3,7 @@ import {
   Component,
   ElementRef,
   EventEmitter,
+  HostListener,
   Input,
   OnDestroy,
   Output,
@@ -45,6 +46,7 @@ export class PictureViewerComponent implements AfterViewInit, OnDestroy {
   @Output() readonly sourceOpened = new EventEmitter<string>();
 
   @ViewChild('zoomable') zoomable: ElementRef<HTMLElement> | undefined;
+  @ViewChild('closeButton') closeButton: ElementRef<HTMLElement> | undefined;
 
   /** Touch screens zoom by gesture; the button is for mouse-only screens. */
   readonly showZoomButton = !hasTouchInput();
@@ -73,6 +75,8 @@ export class PictureViewerComponent implements AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
+    // The viewer covers the screen: the focus goes into it, and the screen gives it back on close.
+    this.closeButton?.nativeElement.focus();
     const element = this.zoomable?.nativeElement;
     if (!element) {
       return;
@@ -97,9 +101,26 @@ export class PictureViewerComponent implements AfterViewInit, OnDestroy {
     this.panzoom?.destroy();
   }
 
+  @HostListener('document:keydown.escape')
   close(): void {
     clearTimeout(this.closeTimer);
     this.closed.emit();
+  }
+
+  /** Tab goes round the viewer's own controls while it is open. */
+  keyDown(event: KeyboardEvent): void {
+    if (event.key !== 'Tab') {
+      return;
+    }
+    const viewer = event.currentTarget as HTMLElement;
+    const controls = Array.from(viewer.querySelectorAll<HTMLElement>('button, a[href]'));
+    const first = controls[0];
+    const last = controls[controls.length - 1];
+    const active = document.activeElement;
+    if (event.shiftKey ? active === first || !viewer.contains(active) : active === last) {
+      event.preventDefault();
+      (event.shiftKey ? last : first)?.focus();
+    }
   }
 
   openSource(event: Event): void {
