@@ -10,7 +10,7 @@ import { LooseRecord } from './loose-record';
 import { OriginResolver } from './origin-resolver';
 import { PictureRenderer } from './picture-renderer';
 import { RequestLog } from './request-log';
-import { StaticFiles } from './static-files';
+import { PLAIN_PAGE_POLICY, StaticFiles } from './static-files';
 import { TileRenderer } from './tile-renderer';
 
 const PICTURE = /^\/media\/projects\/(\d{1,15})\/(\d{1,15})\.jpg$/;
@@ -167,8 +167,9 @@ export class DirectoryServer {
       slug = '';
     }
     const page = slug ? this.companies.page(slug) : undefined;
-    if (page) sendBody(res, 200, HTML_TYPE, page, { 'Cache-Control': 'no-cache' });
-    else sendBody(res, 404, HTML_TYPE, CompanyPages.notFoundPage());
+    const policy = { 'Content-Security-Policy': PLAIN_PAGE_POLICY };
+    if (page) sendBody(res, 200, HTML_TYPE, page, { 'Cache-Control': 'no-cache', ...policy });
+    else sendBody(res, 404, HTML_TYPE, CompanyPages.notFoundPage(), policy);
   }
 
   private async control(

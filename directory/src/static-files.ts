@@ -38,9 +38,35 @@ const NOT_BUILT_PAGE =
   '<body><h1>The app is not built yet</h1><p>Run <code>npm run build:local</code>, then reload.' +
   '</p><p>The embedded directory API is running.</p></body></html>';
 
+/** The policy of a page that loads nothing: the directory's own plain pages. */
+export const PLAIN_PAGE_POLICY = "default-src 'none'; frame-ancestors 'none'";
+
+const POLICY_META = /<meta\b[^>]*\bhttp-equiv\s*=\s*["']?content-security-policy["']?[^>]*>/i;
+const CONTENT_ATTRIBUTE = /\bcontent\s*=\s*(?:"([^"]*)"|'([^']*)')/i;
+
+/**
+ * The page's own policy, sent as a header as well, where it can also say that no
+ * other site may show the app in a frame (a policy in a meta tag cannot).
+ */
+export function pagePolicyHeader(html: string): string {
+  const meta = POLICY_META.exec(html)?.[0] ?? '';
+  const found = CONTENT_ATTRIBUTE.exec(meta);
+  const policy = (found?.[1] ?? found?.[2] ?? '')
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;|&apos;/g, "'")
+    .replace(/&amp;/g, '&');
+  const directives = policy
+    .split(';')
+    .map((directive) => directive.trim())
+    .filter((directive) => directive !== '' && !/^frame-ancestors\b/i.test(directive));
+  return [...directives, "frame-ancestors 'none'"].join('; ');
+}
+
 /** Serves the built app, with index.html for the app's own routes. */
 export class StaticFiles {
   private readonly root: string;
+  /** Each page's header policy, by file and version. */
+  private readonly policies = new Map<string, string>();
 
   constructor(root: string) {
     this.root = path.resolve(root);
@@ -68,7 +94,10 @@ export class StaticFiles {
     const target = file === this.root ? path.join(this.root, 'index.html') : file;
     if (await this.sendFile(req, res, target)) return;
     if (!(await this.sendFile(req, res, path.join(this.root, 'index.html')))) {
-      sendBody(res, 503, HTML_TYPE, NOT_BUILT_PAGE, { 'Cache-Control': 'no-store' });
+      sendBody(res, 503, HTML_TYPE, NOT_BUILT_PAGE, {
+        'Cache-Control': 'no-store',
+        'Content-Security-Policy': PLAIN_PAGE_POLICY,
+      });
     }
   }
 
@@ -106,6 +135,11 @@ export class StaticFiles {
         ? { Vary: 'Accept-Encoding' }
         : {}),
     };
+    if (contentType === HTML_TYPE) {
+      const policy = await this.policyOf(file, version);
+      if (policy === undefined) return false;
+      headers['Content-Security-Policy'] = policy;
+    }
     if (req.headers['if-none-match'] === etag) {
       res.writeHead(304, headers);
       res.end();
@@ -148,5 +182,20 @@ export class StaticFiles {
       stream.pipe(res);
     });
     return true;
+  }
+
+  private async policyOf(file: string, version: string): Promise<string | undefined> {
+    const key = `${file}\n${version}`;
+    let policy = this.policies.get(key);
+    if (policy === undefined) {
+      try {
+        policy = pagePolicyHeader(await readFile(file, 'utf8'));
+      } catch {
+        return undefined;
+      }
+      if (this.policies.size > 32) this.policies.clear();
+      this.policies.set(key, policy);
+    }
+    return policy;
   }
 }
