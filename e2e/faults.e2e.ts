@@ -20,8 +20,9 @@ let session: AppSession;
 let page: Page;
 let problems: Problems;
 
-/** The screen's own loader, not the ones of its tiles' pictures. */
-const loader = (screen: string) => page.locator(`${screen} ion-content > app-loader .spinner`);
+/** The screen's own loader, not the ones of its tiles' pictures (the List's lies in its scroller). */
+const loader = (screen: string) =>
+  page.locator(`${screen} :is(ion-content, .list-scroller) > app-loader .spinner`);
 const tiles = (screen: string) => page.locator(`${screen} app-tile`);
 
 beforeAll(async () => {

@@ -5,6 +5,7 @@ import { teamMembersIndexVarnel } from '../src/app/config/settings';
 import type { SearchItem } from '../src/app/models/project-records';
 import { AppSession } from './support/app-session';
 import { seriousViolations } from './support/axe';
+import { listedTileIds, listLength } from './support/list-tiles';
 import { nearestProjects } from './support/nearest-projects';
 
 const POSITION = { latitude: 52.37, longitude: 4.89 };
@@ -12,7 +13,7 @@ const ALL_PROJECTS =
   '/search?pageSize=9999&offset=0&InvolvedTeamMembers_Index=&type=project&desc=true&orderBy=DateCreated&Visibility=10';
 
 const tiles = (page: Page) => page.locator('app-tab3 app-tile');
-const tileIds = (page: Page) => tiles(page).evaluateAll((els) => els.map((el) => Number(el.id)));
+const tileIds = (page: Page) => listedTileIds(page);
 const distances = (page: Page) =>
   page
     .locator('app-tab3 app-tile')
@@ -176,12 +177,14 @@ describe('the List tab', () => {
     );
     expect(found.Items.length).toBeGreaterThan(10);
     await page.goto(`${session.url}/tab3?search=${term}`);
-    await expect.poll(() => tiles(page).count(), { timeout: 20000 }).toBe(10);
-    await expect.poll(() => page.url()).toMatch(/\/tab3$/);
+    // The distance list of the first load comes first; the search replaces it once the
+    // address is bare.
+    await expect.poll(() => page.url(), { timeout: 20000 }).toMatch(/\/tab3$/);
+    await expect.poll(() => listLength(page), { timeout: 20000 }).toBe(10);
     expect(await distances(page)).toEqual(Array(10).fill(undefined));
     await expect(showMore(page).isVisible()).resolves.toBe(true);
     await showMore(page).click();
-    await expect.poll(() => tiles(page).count()).toBe(Math.min(20, found.Items.length));
+    await expect.poll(() => listLength(page)).toBe(Math.min(20, found.Items.length));
   });
 
   it('says so when a search finds nothing', async () => {

@@ -1,5 +1,20 @@
+import {
+  CdkVirtualForOf,
+  CdkVirtualScrollableElement,
+  CdkVirtualScrollViewport,
+  CdkFixedSizeVirtualScroll,
+} from '@angular/cdk/scrolling';
 import { HttpClient } from '@angular/common/http';
-import { ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -22,6 +37,7 @@ import { FiltersService } from '../services/filters.service';
 import { LocationService } from '../services/location.service';
 import { ProjectStrategist } from '../services/project-strategist';
 import { enclosedRadiusKm, nearestPage, RANGE_ANSWER_CAP, UserLocation } from './distance-page';
+import { tileRowHeight } from './tile-row-height';
 
 export const NO_RESULTS_TEXT = 'No results were found';
 export const HIDE_ELEMENT = 'hide-element';
@@ -37,12 +53,20 @@ export const HIDE_ELEMENT = 'hide-element';
  * time is worked out: a second tap waits for the first page to be shown.
  * The fields that the view reads change mostly after answers, so each change
  * marks the view for check.
+ *
+ * Whatever the list holds, only the tiles on screen and near it are drawn: a
+ * windowed list in one scrolling element with the labels above it and the
+ * button and message line below it.
  */
 @Component({
   selector: 'app-tab3',
   templateUrl: 'tab3.page.html',
   styleUrl: 'tab3.page.scss',
   imports: [
+    CdkVirtualScrollableElement,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
     IonContent,
     IonButton,
     IonIcon,
@@ -52,7 +76,8 @@ export const HIDE_ELEMENT = 'hide-element';
     CustomButtonComponent,
   ],
 })
-export class Tab3Page {
+export class Tab3Page implements AfterViewInit {
+  private readonly destroyRef = inject(DestroyRef);
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
@@ -84,6 +109,14 @@ export class Tab3Page {
     inject(NativeHttpClient),
   );
 
+  /** Tiles are drawn this far beyond each edge of the screen (and up to twice as far). */
+  protected readonly bufferPx = 1200;
+  /** Every row is one tile high; the tile's height follows the list's width. */
+  protected readonly rowHeight = signal(tileRowHeight(390));
+
+  private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+
   /** Handed to the "Show more projects" button. */
   readonly loadMore = (): void => this.loadMoreButton();
 
@@ -94,12 +127,35 @@ export class Tab3Page {
     addIcons({ close });
     console.log('page reopened');
     const resume = this.platform.resume.subscribe(() => this.onResume());
-    const destroyRef = inject(DestroyRef);
+    const destroyRef = this.destroyRef;
     destroyRef.onDestroy(() => resume.unsubscribe());
     void this.start().then(() => {
       const params = this.route.queryParamMap.subscribe((map) => this.handleQueryParams(map));
       destroyRef.onDestroy(() => params.unsubscribe());
     });
+  }
+
+  ngAfterViewInit(): void {
+    this.followListWidth();
+  }
+
+  /**
+   * Row heights follow the list's width, and a list that was drawn while the
+   * tab was hidden (no size at all) is measured again once it is shown.
+   */
+  private followListWidth(): void {
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => {
+      const width = entry.contentRect.width;
+      if (width > 0) {
+        this.rowHeight.set(tileRowHeight(width));
+        this.viewport()?.checkViewportSize();
+      }
+    });
+    const scroller = this.scroller()?.nativeElement;
+    if (!scroller) return;
+    observer.observe(scroller);
+    this.destroyRef.onDestroy(() => observer.disconnect());
   }
 
   /** A search is in effect for any text but "null". */
@@ -291,6 +347,8 @@ export class Tab3Page {
     this.filterNames = names.length > 0 ? names : undefined;
     // A copy: pages appended later must not grow the filters' base set.
     this.projects = [...this.filtersService.getFilteredProjects()];
+    // Another list: it starts at its top.
+    this.scroller()?.nativeElement.scrollTo({ top: 0 });
     this.hideButtonClass = this.projects.length < this.pageSize ? HIDE_ELEMENT : '';
     this.view.markForCheck();
   }
