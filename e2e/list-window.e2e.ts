@@ -44,10 +44,17 @@ describe('the List tab with the whole base set', () => {
 
     // Far down the list a tile is drawn where it belongs, and leads to its project.
     await scroller().evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2 }));
-    const row = page.locator('app-tab3 .tile-row').nth(5);
-    await row.waitFor();
-    const position = Number(await row.getAttribute('aria-posinset'));
-    const id = Number(await row.locator('app-tile').getAttribute('id'));
+    // Position and id read together: the window moves on while the page scrolls.
+    const sixthRow = () =>
+      page.evaluate(() => {
+        const row = document.querySelectorAll('app-tab3 .tile-row')[5];
+        return [
+          Number(row?.getAttribute('aria-posinset')),
+          Number(row?.querySelector('app-tile')?.id),
+        ];
+      });
+    await expect.poll(async () => (await sixthRow())[0]).toBeGreaterThan(all.length / 3);
+    const [position, id] = await sixthRow();
     const tile = page.locator(`app-tab3 app-tile[id="${id}"]`);
     expect(id).toBe(all[position - 1].Entity.Id);
     expect(await drawnTiles()).toBeLessThan(40);
