@@ -25,7 +25,16 @@ const TEXT = {
     'Cette adresse ne mène à aucune page de l’application.',
   ),
   goHome: T('Go to Home', 'Naar Home', 'Retour à l’accueil'),
+  mapRegion: T('Map of the projects', 'Kaart van de projecten', 'Carte des projets'),
+  zoomIn: T('Zoom in', 'Inzoomen', 'Zoom avant'),
+  zoomOut: T('Zoom out', 'Uitzoomen', 'Zoom arrière'),
+  projects: T('projects', 'projecten', 'projets'),
+  filters: T('Filters', 'Filters', 'Filtres'),
+  search: T('Search', 'Zoeken', 'Rechercher'),
+  decimal: T('.', ',', ','),
 };
+
+const POSITION = { latitude: 52.37, longitude: 4.89 };
 
 const LOCALES: { locale: string; lang: Lang }[] = [
   { locale: 'nl-NL', lang: 'nl' },
@@ -41,7 +50,7 @@ describe.each(LOCALES)('the app with the browser in $locale', ({ locale, lang })
   let session: AppSession;
 
   beforeAll(async () => {
-    session = await AppSession.start({ projects: 30, locale });
+    session = await AppSession.start({ projects: 400, locale, geolocation: POSITION });
   });
   afterAll(() => session?.close());
 
@@ -72,5 +81,46 @@ describe.each(LOCALES)('the app with the browser in $locale', ({ locale, lang })
     await screen.getByRole('heading', { name: TEXT.notFound[lang] }).waitFor();
     await screen.getByText(TEXT.notFoundText[lang]).waitFor();
     await screen.getByRole('link', { name: TEXT.goHome[lang] }).waitFor();
+  });
+
+  it('shows the Map in its language', async () => {
+    const page = await session.open('/tab2');
+    const map = page.locator('app-tab2');
+    await map.getByRole('region', { name: TEXT.mapRegion[lang] }).waitFor();
+    await map.locator('.leaflet-marker-icon').first().waitFor();
+    // From the user's street out to the country, where the projects cluster.
+    const zoomOut = map.locator('.leaflet-control-zoom-out');
+    for (let step = 0; step < 7; step++) {
+      await zoomOut.click();
+      // Leaflet takes no new step while one is animated.
+      await page.waitForFunction(() => document.querySelector('.leaflet-zoom-anim') === null);
+    }
+    await map.locator('.project-cluster').first().waitFor();
+    const clusters = await map
+      .locator('.project-cluster')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+    for (const label of clusters) {
+      expect(label).toMatch(new RegExp(`^\\d+ ${TEXT.projects[lang]}$`));
+    }
+    expect(await map.locator('.leaflet-control-zoom-in').getAttribute('title')).toBe(
+      TEXT.zoomIn[lang],
+    );
+    expect(await map.locator('.leaflet-control-zoom-out').getAttribute('title')).toBe(
+      TEXT.zoomOut[lang],
+    );
+    await map.getByRole('button', { name: TEXT.filters[lang], exact: true }).waitFor();
+    await map.getByRole('button', { name: TEXT.search[lang], exact: true }).waitFor();
+  });
+
+  it('shows the List with distances in its number form', async () => {
+    const page = await session.open('/tab3');
+    const list = page.locator('app-tab3');
+    await list.locator('app-tile .distance').first().waitFor();
+    const distances = await list.locator('app-tile .distance').allInnerTexts();
+    const form = new RegExp(`^\\d+\\${TEXT.decimal[lang]}\\d km$`);
+    for (const distance of distances) {
+      expect(distance).toMatch(form);
+    }
+    await list.getByRole('button', { name: TEXT.showMore[lang] }).waitFor();
   });
 });

@@ -99,6 +99,7 @@ export class ClusterMap {
       zoom: settings.zoom,
       maxZoom: MAP_MAX_ZOOM,
       minZoom: 2,
+      zoomControl: false,
     });
     if (settings.tileUrl) {
       L.tileLayer(settings.tileUrl, {
@@ -107,7 +108,13 @@ export class ClusterMap {
         apiKey: settings.apiKey ?? '',
       } as L.TileLayerOptions).addTo(this.map);
     }
-    this.map.zoomControl.setPosition('topleft');
+    L.control
+      .zoom({
+        position: 'topleft',
+        zoomInTitle: $localize`:@@map.zoom-in:Zoom in`,
+        zoomOutTitle: $localize`:@@map.zoom-out:Zoom out`,
+      })
+      .addTo(this.map);
     this.layer.addTo(this.map);
     this.map.on('click', () => this.handlers.mapClick());
     this.map.on('zoomend', () => this.handlers.zoomChange(this.map.getZoom()));
@@ -351,7 +358,7 @@ export class ClusterMap {
         if (text) {
           text.nodeValue = String(count);
         }
-        element.setAttribute('aria-label', `${count} projects`);
+        element.setAttribute('aria-label', clusterLabel(count));
       }
     } else {
       element = this.clusterTemplate.cloneNode(true) as HTMLElement;
@@ -359,7 +366,7 @@ export class ClusterMap {
       const text = document.createElement('span');
       text.textContent = String(count);
       element.appendChild(text);
-      element.setAttribute('aria-label', `${count} projects`);
+      element.setAttribute('aria-label', clusterLabel(count));
       this.layer.add(element, L.latLng(lat, lng), CLUSTER_ANCHOR_POINT, CLUSTER_SIZE_POINT);
     }
     this.clusters.set(element, feature);
@@ -458,4 +465,9 @@ function featureKey(feature: Feature, zoom: number): string {
     return `c${zoom}:${feature.properties.cluster_id}:${feature.properties.point_count}:${lng}:${lat}`;
   }
   return `p${feature.properties.id}`;
+}
+
+/** A cluster's screen-reader name; a cluster holds at least four projects. */
+function clusterLabel(count: number): string {
+  return $localize`:@@map.cluster:${count}:count: projects`;
 }

@@ -233,6 +233,16 @@ export class Tab2Page implements OnInit {
    * together matched the whole set were cleared, and the whole set reloaded)
    * just goes away: there is nothing left to remove or to reload.
    */
+  /** The screen-reader name of a filter label's close button. */
+  protected removeFilterLabel(name: string): string {
+    return $localize`:@@labels.remove-filter:Remove filter ${name}:name:`;
+  }
+
+  /** The screen-reader name of the search label's close button. */
+  protected removeSearchLabel(name: string): string {
+    return $localize`:@@map.remove-search:Remove search ${name}:name:`;
+  }
+
   closeFilter(name: string): void {
     if (!this.filtersService.getFilterNames().includes(name)) {
       const at = this.filterNames?.indexOf(name) ?? -1;

@@ -13,7 +13,7 @@ import { LocationService } from '../services/location.service';
 import { FakeDirectory, flushPromises, searchItem } from '../../testing/fake-directory';
 import { inInjectionContext } from '../../testing/in-injection-context';
 import { calculateDistance } from './distance-page';
-import { HIDE_ELEMENT, NO_RESULTS_TEXT, Tab3Page } from './tab3.page';
+import { HIDE_ELEMENT, noResultsText, Tab3Page } from './tab3.page';
 
 const USER = { lat: 52.090736, lng: 5.12142 };
 
@@ -264,7 +264,7 @@ describe('Tab3Page search pages', () => {
     await params({ search: 'zzz' });
     expect([page.projects, page.noItemsText, page.hideButtonClass]).toEqual([
       [],
-      NO_RESULTS_TEXT,
+      noResultsText(),
       HIDE_ELEMENT,
     ]);
   });
@@ -277,7 +277,7 @@ describe('Tab3Page search pages', () => {
     await params({ search: 'school' });
     expect([page.projects, page.noItemsText, page.showSearchLoader, page.hideButtonClass]).toEqual([
       [],
-      NO_RESULTS_TEXT,
+      noResultsText(),
       false,
       HIDE_ELEMENT,
     ]);

@@ -39,7 +39,10 @@ import { ProjectStrategist } from '../services/project-strategist';
 import { enclosedRadiusKm, nearestPage, RANGE_ANSWER_CAP, UserLocation } from './distance-page';
 import { tileRowHeight } from './tile-row-height';
 
-export const NO_RESULTS_TEXT = 'No results were found';
+/** Shown when a search or the filters find nothing. */
+export function noResultsText(): string {
+  return $localize`:@@list.no-results:No results were found`;
+}
 export const HIDE_ELEMENT = 'hide-element';
 
 /**
@@ -298,7 +301,7 @@ export class Tab3Page implements AfterViewInit {
       logFailure(error);
       answer = [];
     }
-    this.noItemsText = answer.length === 0 ? NO_RESULTS_TEXT : '';
+    this.noItemsText = answer.length === 0 ? noResultsText() : '';
     this.projects = answer;
     this.hideButtonClass = answer.length < this.pageSize ? HIDE_ELEMENT : '';
     this.showSearchLoader = false;
@@ -351,6 +354,11 @@ export class Tab3Page implements AfterViewInit {
     this.scroller()?.nativeElement.scrollTo({ top: 0 });
     this.hideButtonClass = this.projects.length < this.pageSize ? HIDE_ELEMENT : '';
     this.view.markForCheck();
+  }
+
+  /** The screen-reader name of a filter label's close button. */
+  protected removeFilterLabel(name: string): string {
+    return $localize`:@@labels.remove-filter:Remove filter ${name}:name:`;
   }
 
   closeFilter(name: string): void {
