@@ -12,10 +12,17 @@ import type { DirectoryProject } from '../directory/src/directory-data';
 import { AppSession } from './support/app-session';
 import { seriousViolations } from './support/axe';
 
-/** Every refusal of the page's policy, in the order the page reported them. */
+/**
+ * Every refusal, in the order the page reported them. The policy comes both as a header
+ * and in the page, and each reports what it refuses: a refusal counts once.
+ */
 const RECORD_VIOLATIONS = `
   window.__violations = [];
+  const seen = new Set();
   document.addEventListener('securitypolicyviolation', (event) => {
+    const key = [event.effectiveDirective, event.blockedURI, event.sourceFile, event.lineNumber, event.columnNumber].join(' ');
+    if (seen.has(key)) return;
+    seen.add(key);
     window.__violations.push({ directive: event.effectiveDirective, blocked: event.blockedURI });
   });
 `;

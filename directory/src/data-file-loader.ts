@@ -110,7 +110,7 @@ export class DataFileLoader {
     return DataFileLoader.notText(file) ?? DataFileLoader.tooDeep(input);
   }
 
-  /** The fields the directory reads as text itself: the association's slug and company slugs. */
+  /** The fields the directory reads as text itself: the association's slug and the slugs of companies it pages. */
   private static notText(
     file: Partial<Record<keyof DirectoryDataFile, unknown>>,
   ): string | undefined {
@@ -121,9 +121,11 @@ export class DataFileLoader {
       const members = (p as { TeamMembers?: unknown }).TeamMembers;
       if (!Array.isArray(members)) return;
       members.forEach((m, j) => {
-        const company = LooseRecord.object<{ ReservedSlug?: unknown }>(
+        const company = LooseRecord.object<{ Id?: unknown; ReservedSlug?: unknown }>(
           (m as { Company?: unknown } | null)?.Company,
         );
+        // Only companies with a number id get a page, so only their slug is read here.
+        if (typeof company.Id !== 'number') return;
         fields.push([
           `projects[${i}].TeamMembers[${j}].Company.ReservedSlug`,
           company.ReservedSlug,
