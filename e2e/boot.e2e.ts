@@ -54,13 +54,28 @@ describe('the local build', () => {
     expect(scripts.filter((url) => !named.includes(url))).toEqual([]);
   });
 
-  it("on another screen's address, the page's early request serves the run's preload", async () => {
-    const before = await allProjectRequests();
-    const page = await session.open('/contact');
-    await expect.poll(() => page.title()).toBe('Varnel App');
-    // The preload starts a few seconds after the first screen; give it time to ask again if it would.
-    await page.waitForTimeout(5000);
-    expect((await allProjectRequests()) - before).toBe(1);
-    expect(consoleErrors).toEqual([]);
-  });
+  it.each([
+    ['a detail screen', (id: number) => `/detail-page/${id}`, 'app-detail-page h1'],
+    ['the contact screen', () => '/contact', 'app-contact h1'],
+  ])(
+    "on the address of %s, the whole collection comes only with the run's preload, after the screen",
+    async (_name, address, shown) => {
+      const project = session.directory.data.projects.find((p) => p.Location.Country?.Id === 'NL');
+      const before = (await session.directory.requests()).length;
+      const since = async () =>
+        (await session.directory.requests()).slice(before).map((r) => r.url);
+      const collections = async () => (await since()).filter((url) => url === ALL_PROJECTS_QUERY);
+      const page = await session.open(address(project!.Id));
+      await page.locator(shown).first().waitFor();
+      expect(await collections()).toEqual([]);
+      // The preload starts a few seconds after the first screen.
+      await expect.poll(async () => (await collections()).length, { timeout: 10000 }).toBe(1);
+      await page.waitForTimeout(1000);
+      expect(await collections()).toHaveLength(1);
+      const urls = await since();
+      const record = urls.findIndex((url) => url.startsWith('/api/projects/'));
+      expect(record).toBeLessThan(urls.indexOf(ALL_PROJECTS_QUERY));
+      expect(consoleErrors).toEqual([]);
+    },
+  );
 });

@@ -62,9 +62,35 @@ export function pagePolicyHeader(html: string): string {
   return [...directives, "frame-ancestors 'none'"].join('; ');
 }
 
+/** The web build's early request for the whole collection (the page's Home hint). */
+const COLLECTION_HINT = /\s*<link [^>]*data-home-request[^>]*>/;
+
+/**
+ * The addresses of the three tabs, whose screens load the whole collection
+ * first and so gain from the page's early request for it. Every other screen
+ * (a detail screen from a shared link, say) never shows the collection: there
+ * that download would only hold up the screen's own requests, and the run's
+ * preload fetches it a few seconds later anyway.
+ */
+const TAB_ADDRESS = /^\/(?:index\.html|(?:tabs\/)?tab[123](?:\/[^/]*)?\/?)?$/;
+
+/** One form of the page. */
+interface PageBody {
+  form: 'tabs' | 'other';
+  bytes: Buffer;
+}
+
+/** The page, read once per version, in its two forms. */
+interface PageForms {
+  version: string;
+  tabs: PageBody;
+  other: PageBody;
+}
+
 /** Serves the built app, with index.html for the app's own routes. */
 export class StaticFiles {
   private readonly root: string;
+  private page: PageForms | undefined;
   /** Each page's header policy, by file and version. */
   private readonly policies = new Map<string, string>();
 
@@ -91,9 +117,10 @@ export class StaticFiles {
       sendBody(res, 404, 'text/plain; charset=utf-8', 'Not found');
       return;
     }
-    const target = file === this.root ? path.join(this.root, 'index.html') : file;
-    if (await this.sendFile(req, res, target)) return;
-    if (!(await this.sendFile(req, res, path.join(this.root, 'index.html')))) {
+    const index = path.join(this.root, 'index.html');
+    if (file !== this.root && file !== index && (await this.sendFile(req, res, file))) return;
+    const page = (await this.pageForms(index))?.[TAB_ADDRESS.test(decoded) ? 'tabs' : 'other'];
+    if (!page || !(await this.sendFile(req, res, index, page))) {
       sendBody(res, 503, HTML_TYPE, NOT_BUILT_PAGE, {
         'Cache-Control': 'no-store',
         'Content-Security-Policy': PLAIN_PAGE_POLICY,
@@ -101,11 +128,37 @@ export class StaticFiles {
     }
   }
 
-  /** False when there is no such regular file. */
+  /** The page as built, and the same without its early request for the collection. */
+  private async pageForms(index: string): Promise<PageForms | undefined> {
+    let info;
+    try {
+      info = await stat(index);
+    } catch {
+      return undefined;
+    }
+    const version = `${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}`;
+    if (this.page?.version !== version) {
+      let html: string;
+      try {
+        html = await readFile(index, 'utf8');
+      } catch {
+        return undefined;
+      }
+      this.page = {
+        version,
+        tabs: { form: 'tabs', bytes: Buffer.from(html, 'utf8') },
+        other: { form: 'other', bytes: Buffer.from(html.replace(COLLECTION_HINT, ''), 'utf8') },
+      };
+    }
+    return this.page;
+  }
+
+  /** False when there is no such regular file. A page form is sent instead of the file's bytes. */
   private async sendFile(
     req: IncomingMessage,
     res: ServerResponse,
     file: string,
+    page?: PageBody,
   ): Promise<boolean> {
     let info;
     try {
@@ -118,8 +171,11 @@ export class StaticFiles {
     const contentType =
       CONTENT_TYPES[path.extname(name).toLowerCase()] ?? 'application/octet-stream';
     const compression = Compression.of(req);
-    const encoding = compression?.encodingFor(req, contentType, info.size);
-    const version = `${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}`;
+    const size = page ? page.bytes.length : info.size;
+    const encoding = compression?.encodingFor(req, contentType, size);
+    const version =
+      `${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}` +
+      (page ? `-${page.form}` : '');
     // Each coding is its own representation, with its own tag.
     const etag = `W/"${version}${encoding ? `-${encoding}` : ''}"`;
     const headers: Record<string, string> = {
@@ -148,7 +204,7 @@ export class StaticFiles {
     if (compression && encoding) {
       let packed: Buffer;
       try {
-        packed = await compression.compress(await readFile(file), encoding, {
+        packed = await compression.compress(page?.bytes ?? (await readFile(file)), encoding, {
           key: `${file}\n${version}`,
           file: true,
         });
@@ -163,9 +219,9 @@ export class StaticFiles {
       res.end(req.method === 'HEAD' ? undefined : packed);
       return true;
     }
-    res.writeHead(200, { ...headers, 'Content-Length': String(info.size) });
-    if (req.method === 'HEAD') {
-      res.end();
+    res.writeHead(200, { ...headers, 'Content-Length': String(size) });
+    if (req.method === 'HEAD' || page) {
+      res.end(req.method === 'HEAD' ? undefined : page?.bytes);
       return true;
     }
     await new Promise<void>((resolve) => {
