@@ -1,16 +1,21 @@
+import { fileURLToPath } from 'node:url';
+
 import { findChromium } from '../scripts/chromium.mjs';
 import { startDirectory } from '../directory/src/start-directory';
 import { coldStartRatio } from './cold-start.bench';
 import { filtersFigures } from './filters.bench';
 import { heapGrowth } from './heap-growth.bench';
 import { homeFirstTiles } from './home-first-tiles.bench';
-import { CATEGORIES, lighthouseScores } from './lighthouse.bench';
+import { CATEGORIES, lighthouseScores, servePeer } from './lighthouse.bench';
 import { mapFigures } from './map.bench';
 import { pipelineRatio } from './pipeline.bench';
 
 const ALL_PROJECTS =
   '/search?pageSize=9999&offset=0&InvolvedTeamMembers_Index=&type=project&desc=true&orderBy=DateCreated&Visibility=10';
 const APP_DIR = 'dist/local';
+/** Builds of other apps to measure against, beside the repository unless named. */
+const PEERS_DIR =
+  process.env['PEERS_DIR'] ?? fileURLToPath(new URL('../../shared/peers', import.meta.url));
 
 const wanted = new Set(process.argv.slice(2));
 const selected = (name: string) => wanted.size === 0 || wanted.has(name);
@@ -88,6 +93,10 @@ if (selected('heap-growth')) {
 if (selected('lighthouse')) {
   // The directory as `npm start` serves it: its default data, compressed.
   const served = await startDirectory({ port: 0, appDir: APP_DIR });
+  // An empty Ionic tabs app beside this one, when its build is at hand.
+  const peer = await servePeer(PEERS_DIR, 'tabs-starter');
+  if (!peer)
+    console.error(`lighthouse: no peer build in ${PEERS_DIR}; set PEERS_DIR to measure one`);
   try {
     const detail = served.data.projects.find(
       (p) => ['NL', 'BE'].includes(p.Location.Country?.Id ?? '') && p.Pictures.length >= 3,
@@ -95,14 +104,22 @@ if (selected('lighthouse')) {
     const pages: [string, string][] = [
       ['home', served.url],
       ['detail', `${served.url}detail-page/${detail?.Id ?? served.data.projects[0].Id}`],
+      ...(peer ? [['peer', peer.url] as [string, string]] : []),
     ];
-    for (const [name, url] of pages) {
-      const scores = await lighthouseScores(url, chromiumPath());
+    const scores = await lighthouseScores(pages, chromiumPath());
+    for (const name of ['home', 'detail']) {
       for (const category of CATEGORIES) {
-        console.log(`lighthouse-${name}-${category}=${scores[category]}`);
+        console.log(`lighthouse-${name}-${category}=${scores.get(name)![category]}`);
       }
     }
+    const peerScores = scores.get('peer');
+    if (peerScores) {
+      console.log(`lighthouse-peer-performance=${peerScores.performance}`);
+      const ratio = scores.get('home')!.performance / peerScores.performance;
+      console.log(`lighthouse-home-vs-peer ratio=${ratio.toFixed(3)}`);
+    }
   } finally {
+    await peer?.close();
     await served.close();
   }
 }
