@@ -89,13 +89,24 @@ describe('the page', () => {
     other?.server.close();
   });
 
-  it('paints the header and a loader before any script has run', async () => {
+  it('paints the header with its logo and a loader before any script or picture has arrived', async () => {
     const page = await session.context.newPage();
+    const pictures: string[] = [];
     try {
       await page.route(/\.js$/, (route) => route.abort());
+      await page.route(
+        (url) => url.pathname.startsWith('/assets/'),
+        (route) => {
+          if (route.request().resourceType() === 'image') pictures.push(route.request().url());
+          return route.abort();
+        },
+      );
       await page.goto(session.url + '/');
-      await page.locator('header img[alt="Varnel"]').waitFor();
+      const logo = page.locator('header').getByRole('img', { name: 'Varnel' });
+      await logo.waitFor();
+      expect(await logo.boundingBox()).toMatchObject({ width: 120, height: 24 });
       expect(await page.getByRole('progressbar', { name: 'Loading' }).isVisible()).toBe(true);
+      expect(pictures).toEqual([]);
       const header = await page.locator('header').boundingBox();
       expect(header?.width).toBe(390);
       expect(await page.locator('ion-tab-bar').count()).toBe(0);
