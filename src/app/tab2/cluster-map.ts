@@ -84,6 +84,8 @@ export class ClusterMap {
   private generation = 0;
   /** The zoom of the last draw. */
   private drawnZoom: number | undefined;
+  /** Set while the map is taken down: its events are no longer reported. */
+  private removing = false;
   /** Cancels the pending prefill. */
   private prefill: (() => void) | undefined;
 
@@ -117,11 +119,22 @@ export class ClusterMap {
       .addTo(this.map);
     this.layer.addTo(this.map);
     this.map.on('click', () => this.handlers.mapClick());
-    this.map.on('zoomend', () => this.handlers.zoomChange(this.map.getZoom()));
-    this.map.on('move', () => this.handlers.centerChange(this.center()));
+    // Taking the map down ends a running pan with its move events: its half-way centre is no one's.
+    this.map.on('zoomend', () => {
+      if (!this.removing) {
+        this.handlers.zoomChange(this.map.getZoom());
+      }
+    });
+    this.map.on('move', () => {
+      if (!this.removing) {
+        this.handlers.centerChange(this.center());
+      }
+    });
     this.map.on('moveend', () => {
-      this.draw();
-      this.handlers.idle();
+      if (!this.removing) {
+        this.draw();
+        this.handlers.idle();
+      }
     });
     if (typeof ResizeObserver !== 'undefined') {
       this.resizeObserver = new ResizeObserver(() => this.resized());
@@ -201,6 +214,7 @@ export class ClusterMap {
   }
 
   destroy(): void {
+    this.removing = true;
     this.cancelPrefill();
     this.resizeObserver?.disconnect();
     this.drawn.clear();
