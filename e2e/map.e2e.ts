@@ -274,6 +274,7 @@ describe('the Map tab with the search and filters screens', () => {
   const shownNames = () =>
     pins(page).evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')).sort());
   const bare = () => page.waitForURL((url) => url.pathname === '/tab2' && url.search === '');
+  const noResults = () => page.locator('app-tab2 .map-area').getByText('No results were found');
 
   async function search(text: string): Promise<void> {
     await header().getByRole('button', { name: 'Search' }).tap();
@@ -304,16 +305,38 @@ describe('the Map tab with the search and filters screens', () => {
   });
   afterAll(() => session?.close());
 
-  it('keeps the set and the camera after a search that finds nothing, and shows its label', async () => {
+  it('keeps the set and the camera after a search that finds nothing, and says so over the map', async () => {
     await search('zzzqq');
     expect(await labels(page, 'search')).toEqual(['zzzqq']);
     await cluster(page, 4).waitFor();
     expect(await shownNames()).toEqual(allNames);
     expect(await shownZoom(page)).toBe(7);
+    const map = (await page.locator('app-tab2 .map').boundingBox())!;
+    const line = (await noResults().boundingBox())!;
+    expect(line.y > map.y && line.y + line.height < map.y + map.height).toBe(true);
+  });
+
+  it('says it the same when the search cannot reach the directory, until the label is closed', async () => {
+    await session.context.setOffline(true);
+    await search('utrecht');
+    await session.context.setOffline(false);
+    expect(await labels(page, 'search')).toEqual(['utrecht']);
+    await noResults().waitFor();
+    await cluster(page, 4).waitFor();
+    await page
+      .locator('app-tab2 .search-labels')
+      .getByRole('button', { name: 'Remove search utrecht' })
+      .tap();
+    await expect.poll(() => labels(page, 'search')).toEqual([]);
+    await cluster(page, 4).waitFor();
+    expect(await noResults().count()).toBe(0);
   });
 
   it('centres at zoom 12 on a search for a city written in lower case, and shows only its results', async () => {
+    await search('zzzqq');
+    await noResults().waitFor();
     await search('utrecht');
+    expect(await noResults().count()).toBe(0);
     expect(await labels(page, 'search')).toEqual(['utrecht']);
     await expect.poll(() => shownZoom(page)).toBe(12);
     await expect.poll(() => shownNames()).toEqual(['Catharijnesingel', 'Domtoren']);

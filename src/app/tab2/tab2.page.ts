@@ -79,6 +79,8 @@ export class Tab2Page implements OnInit {
   filterNames: string[] | undefined;
   searchNames: string[] | undefined;
   showSearchLoader = false;
+  /** The last map search found nothing (or could not be sent): said over the map until its label goes. */
+  noResults = false;
   readonly baseUrl = '/tabs/tab2';
 
   markers: MarkerRecord[] = [];
@@ -264,11 +266,13 @@ export class Tab2Page implements OnInit {
       void this.searchProject();
     }
     this.searchNames = [];
+    this.noResults = false;
     this.view.markForCheck();
   }
 
   async searchProject(singleResultRule = true): Promise<void> {
     this.showSearchLoader = true;
+    this.noResults = false;
     this.view.markForCheck();
     const value = this.searchService.searchValueMap;
     if (value === null || value === undefined) {
@@ -289,6 +293,8 @@ export class Tab2Page implements OnInit {
     } catch (error: unknown) {
       console.log(describeError(error));
     }
+    // A search that found nothing keeps the set and the camera, but says so.
+    this.noResults = result.length === 0;
     if (result.length > 0) {
       this.projects = result;
       const cityMatch = this.searchHelper.isCity(result, value);
