@@ -4,8 +4,9 @@ import { calculateDistance } from '../../src/app/tab3/distance-page';
 
 /**
  * The ids of the member projects nearest to a position, by the app's own
- * formula, from one box of a degree around it (wide enough in the generated
- * data for the first pages), nearest first and equal distances by id.
+ * formula, nearest first and equal distances by id: from one box around the
+ * whole earth, of which the embedded directory sends as many as asked for
+ * (the app's boxes ask for 1000 and may be cut).
  */
 export async function nearestProjects(
   baseUrl: string,
@@ -14,13 +15,10 @@ export async function nearestProjects(
 ): Promise<number[]> {
   const { latitude: lat, longitude: lng } = position;
   const answer = await fetch(
-    `${baseUrl}/search?type=Project&pageSize=1000&fromLat=${lat - 1}&toLat=${lat + 1}` +
-      `&fromLon=${lng - 1}&toLon=${lng + 1}&InvolvedTeamMembers_Index=${teamMembersIndexVarnel}`,
+    `${baseUrl}/search?type=Project&pageSize=100000&fromLat=-90&toLat=90` +
+      `&fromLon=-180&toLon=180&InvolvedTeamMembers_Index=${teamMembersIndexVarnel}`,
   );
   const { Items } = (await answer.json()) as { Items: SearchItem[] };
-  if (Items.length >= 1000) {
-    throw new Error('The box is too full to tell the nearest projects');
-  }
   const km = (p: SearchItem) =>
     calculateDistance(lat, lng, Number(p.Entity.Fields.Lat), Number(p.Entity.Fields.Lon));
   return Items.sort((a, b) => km(a) - km(b) || a.Entity.Id - b.Entity.Id)

@@ -4,9 +4,14 @@ import { Platform } from '@ionic/angular/platform';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import {
+  DataGenerator,
+  DEFAULT_SEED,
+  MAX_PROJECT_COUNT,
+} from '../../../directory/src/data-generator';
 import { RUN_ON_DEVICE } from '../config/run-on-device';
 import { FilterState } from '../models/filters';
-import { SearchItem } from '../models/project-records';
+import { readDegrees, SearchItem } from '../models/project-records';
 import { NativeHttpClient } from '../platform/native-http/native-http-client';
 import { FiltersService } from '../services/filters.service';
 import { LocationService } from '../services/location.service';
@@ -63,17 +68,21 @@ function createPage(options: Options = {}) {
     () => new Tab3Page(),
   );
   const ranges: number[] = [];
+  const cuts = { count: 0 };
   const places = options.places ?? [];
   const strategist = page.strategist;
   vi.spyOn(strategist, 'getProjectFromRange').mockImplementation(
     async (fromLat, toLat, fromLon, toLon) => {
       ranges.push(Math.round(((toLat - fromLat) / 2) * 1e6) / 1e6);
-      return places
-        .filter((p) => {
-          const { Lat, Lon } = p.Entity.Fields as { Lat: number; Lon: number };
-          return Lat >= fromLat && Lat <= toLat && Lon >= fromLon && Lon <= toLon;
-        })
-        .slice(0, 1000);
+      // Strict on every side, and the first (newest) 1000 kept, as the directory does.
+      const inBox = places.filter((p) => {
+        const lat = readDegrees(p.Entity.Fields.Lat);
+        const lon = readDegrees(p.Entity.Fields.Lon);
+        if (lat === undefined || lon === undefined) return false;
+        return fromLat < lat && lat < toLat && fromLon < lon && lon < toLon;
+      });
+      if (inBox.length > 1000) cuts.count++;
+      return inBox.slice(0, 1000);
     },
   );
   vi.spyOn(strategist, 'getAllProjects').mockImplementation(async () => options.all ?? places);
@@ -87,7 +96,7 @@ function createPage(options: Options = {}) {
     queryParams.next(convertToParamMap(p));
     await settle();
   };
-  return { page, filters, ranges, searches, router, resume, params };
+  return { page, filters, ranges, cuts, searches, router, resume, params };
 }
 
 /** Lets every chained step of a load run. */
@@ -182,13 +191,52 @@ describe('Tab3Page distance list', () => {
     expect(ids(page)).toEqual(places.map((p) => p.Entity.Id));
   });
 
-  it('takes a full answer of 1000 as it comes, nearest first', async () => {
-    const places = Array.from({ length: 1000 }, (_, i) => at(i + 1, 0.009, 0.009 - i * 0.000009));
-    const { page, ranges } = createPage({ places: [...places, at(5000, 0, 0.011)] });
+  it('never takes a box answer cut at 1000 as whole: a near project beyond the cut comes first', async () => {
+    // The directory keeps the newest 1000 of a box: here the thousand in the corner, listed
+    // first, push out the older project just east of the user.
+    const corner = Array.from({ length: 1000 }, (_, i) => at(i + 1, 0.009, 0.009 - i * 0.000009));
+    const { page } = createPage({ places: [...corner, at(5000, 0, 0.0011)] });
     await settle();
-    expect(ranges).toEqual([0.01]);
-    expect(ids(page)).toEqual([1000, 999, 998, 997, 996, 995, 994, 993, 992, 991]);
+    expect(ids(page)).toEqual([5000, 1000, 999, 998, 997, 996, 995, 994, 993, 992]);
+    await page.loadMoreButton();
+    expect(ids(page)?.slice(10, 13)).toEqual([991, 990, 989]);
+    expect(new Set(ids(page)).size).toBe(20);
   });
+
+  it('splits a full box down to whole answers also where many projects share one point', async () => {
+    const crowd = Array.from({ length: 1200 }, (_, i) => at(i + 1, 0.001, 0.001));
+    const { page } = createPage({ places: [...crowd, at(9999, 0.002, 0.002)] });
+    await settle();
+    expect(ids(page)).toEqual(crowd.slice(0, 10).map((p) => p.Entity.Id));
+  });
+
+  it('pages from Utrecht through 20,000 generated projects as the true nearest 1,500, though box answers are cut at 1000', async () => {
+    const { searchItems } = new DataGenerator(DEFAULT_SEED, MAX_PROJECT_COUNT).generate();
+    const located = searchItems.filter(
+      (p) =>
+        readDegrees(p.Entity.Fields.Lat) !== undefined &&
+        readDegrees(p.Entity.Fields.Lon) !== undefined,
+    );
+    const { page, cuts } = createPage({ places: searchItems, all: [] });
+    await settle();
+    for (let shown = 10; shown < 1500; shown += 10) {
+      await page.loadMoreButton();
+    }
+    const km = (p: SearchItem) =>
+      calculateDistance(
+        USER.lat,
+        USER.lng,
+        readDegrees(p.Entity.Fields.Lat)!,
+        readDegrees(p.Entity.Fields.Lon)!,
+      );
+    const truth = located
+      .map((p) => ({ id: p.Entity.Id, km: km(p) }))
+      .sort((a, b) => a.km - b.km || a.id - b.id)
+      .slice(0, 1500);
+    expect(ids(page)).toEqual(truth.map((p) => p.id));
+    expect(texts(page)).toEqual(truth.map((p) => p.km.toFixed(1)));
+    expect(cuts.count).toBeGreaterThan(0);
+  }, 60000);
 
   it('orders equal rounded distances by the exact distance, then by id, and lists a project without coordinates last without a distance', async () => {
     const places = [at(3, 0.0021, 0), at(1, 0.002, 0), at(2, 0.002, 0), searchItem(4, {})];

@@ -37,6 +37,7 @@ import { FiltersService } from '../services/filters.service';
 import { LocationService } from '../services/location.service';
 import { ProjectStrategist } from '../services/project-strategist';
 import { enclosedRadiusKm, nearestPage, RANGE_ANSWER_CAP, UserLocation } from './distance-page';
+import { boxAround, canSplit, quarters, RangeBox } from './range-box';
 import { tileRowHeight } from './tile-row-height';
 
 /** Shown when a search or the filters find nothing. */
@@ -50,10 +51,12 @@ export const HIDE_ELEMENT = 'hide-element';
  * directory's search results for the `search` parameter; or the base set
  * narrowed by the filters. The latest of these wins the list.
  *
- * Distance pages grow a box around the user from 0.01 degree, doubling, until
- * the circle that the box encloses holds ten projects not yet shown, so each
- * page holds the nearest of the rest and no project comes twice. One page at a
- * time is worked out: a second tap waits for the first page to be shown.
+ * Distance pages grow a box around the user, doubling from 0.01 degree (or
+ * from the box the previous page needed), until the circle that the box
+ * encloses holds ten projects not yet shown, so each page holds the nearest of
+ * the rest and no project comes twice. A box answer that the directory may
+ * have cut is asked again in quarters. One page at a time is worked out: a
+ * second tap waits for the first page to be shown.
  * The fields that the view reads change mostly after answers, so each change
  * marks the view for check.
  *
@@ -121,7 +124,12 @@ export class Tab3Page implements AfterViewInit {
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
   /** Handed to the "Show more projects" button. */
-  readonly loadMore = (): void => this.loadMoreButton();
+  readonly loadMore = (): void => {
+    void this.loadMoreButton();
+  };
+
+  /** The box that the latest distance page needed, where the next one starts. */
+  private reachedRange = this.distance;
 
   /** The distance page being worked out, which the next one waits for. */
   private distancePages: Promise<unknown> = Promise.resolve();
@@ -219,6 +227,7 @@ export class Tab3Page implements AfterViewInit {
 
   async setFirstLoadProjects(): Promise<void> {
     this.offset = 0;
+    this.reachedRange = this.distance;
     this.currentMax = this.pageSize;
     this.projects = undefined;
     this.view.markForCheck();
@@ -243,8 +252,7 @@ export class Tab3Page implements AfterViewInit {
   /**
    * One distance page, appended to the list shown (or the whole list). The
    * box grows while the circle it encloses holds fewer than a page of
-   * projects not yet shown; the largest box, and an answer that may have been
-   * cut at the cap, are taken as they are.
+   * projects not yet shown; the largest box is taken as it is.
    */
   getProjects(range?: number): Promise<void> {
     const page = this.distancePages.then(() => this.loadDistancePage(range ?? this.distance));
@@ -257,33 +265,55 @@ export class Tab3Page implements AfterViewInit {
       lat: this.locationService.getUserLat(),
       lng: this.locationService.getUserLng(),
     };
-    for (let range = first; ; range *= 2) {
-      const answer =
-        (await this.strategist.getProjectFromRange(
-          user.lat - range,
-          user.lat + range,
-          user.lng - range,
-          user.lng + range,
-          this.pageSize,
-          this.currentMax,
-        )) ?? [];
+    // The circle a page needs only grows as pages are shown: smaller boxes would fall short again.
+    for (let range = Math.max(first, this.reachedRange); ; range *= 2) {
+      const answer = await this.wholeBox(boxAround(user.lat, user.lng, range));
       const last = range > this.maxAllowedRange;
-      const takenWhole = last || answer.length >= RANGE_ANSWER_CAP;
       const shown = new Set((this.projects ?? []).map((p) => p.Entity.Id));
       const { page, inCircle } = nearestPage(
         answer,
         user,
         shown,
         this.pageSize,
-        takenWhole ? Infinity : enclosedRadiusKm(user, range),
+        last ? Infinity : enclosedRadiusKm(user, range),
       );
-      if (takenWhole || inCircle >= this.pageSize) {
+      if (last || inCircle >= this.pageSize) {
+        this.reachedRange = range;
         this.projects = this.projects ? [...this.projects, ...page] : page;
         this.hideButtonClass = answer.length < this.pageSize ? HIDE_ELEMENT : '';
         this.view.markForCheck();
         return;
       }
     }
+  }
+
+  /**
+   * Every project in the box, each once. The directory cuts a box answer at
+   * the cap and keeps the newest, not the nearest: a full answer is asked
+   * again as its four quarters, down to answers that are whole. Only a box
+   * too small to halve (a crowd on one point) is taken as it comes.
+   */
+  private async wholeBox(box: RangeBox): Promise<SearchItem[]> {
+    const answer =
+      (await this.strategist.getProjectFromRange(
+        box.fromLat,
+        box.toLat,
+        box.fromLon,
+        box.toLon,
+        this.pageSize,
+        this.currentMax,
+      )) ?? [];
+    if (answer.length < RANGE_ANSWER_CAP || !canSplit(box)) {
+      return answer;
+    }
+    const parts = await Promise.all(quarters(box).map((quarter) => this.wholeBox(quarter)));
+    const seen = new Set<number>();
+    return parts.flat().filter((item) => {
+      const id = item?.Entity?.Id;
+      if (seen.has(id)) return false;
+      seen.add(id);
+      return true;
+    });
   }
 
   /** One page of the search answer, shown in the answer's order without distances. */
@@ -308,7 +338,7 @@ export class Tab3Page implements AfterViewInit {
     this.view.markForCheck();
   }
 
-  loadMoreButton(): void {
+  loadMoreButton(): Promise<void> {
     this.currentMax += this.pageSize;
     this.offset += this.pageSize;
     let page: Promise<void>;
@@ -324,6 +354,8 @@ export class Tab3Page implements AfterViewInit {
       page = this.getProjects(this.distance);
     }
     void this.filterProjects(page).catch(logFailure);
+    // Settles once the page is shown or has failed; the failure is told by the refresh.
+    return page.catch(() => undefined);
   }
 
   /**
