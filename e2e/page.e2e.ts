@@ -40,7 +40,12 @@ async function startOtherOrigin(): Promise<{ origin: string; asked: string[]; se
   const asked: string[] = [];
   const server = createServer((req, res) => {
     asked.push(req.url ?? '');
-    if (req.url?.endsWith('.js')) {
+    const frame = /^\/frame\.html\?src=(.*)$/.exec(req.url ?? '');
+    if (frame) {
+      // A page elsewhere that shows the given address in a frame.
+      res.writeHead(200, { 'Content-Type': 'text/html' });
+      res.end(`<!doctype html><iframe src="${decodeURIComponent(frame[1])}"></iframe>`);
+    } else if (req.url?.endsWith('.js')) {
       res.writeHead(200, { 'Content-Type': 'text/javascript' });
       res.end('window.__otherScriptRan = true;');
     } else {
@@ -176,6 +181,22 @@ describe('the page', () => {
       'script-src-elem',
       'script-src-elem',
     ]);
+  });
+
+  it('is not shown in a frame of another site', async () => {
+    const framing = await session.context.newPage();
+    try {
+      const app = session.url + '/tab1';
+      await framing.goto(`${other.origin}/frame.html?src=${encodeURIComponent(app)}`);
+      const frame = framing.frames().find((candidate) => candidate !== framing.mainFrame());
+      // The browser puts its own error page where the app would be.
+      await expect.poll(() => frame?.url()).toMatch(/^chrome-error:/);
+      expect(await frame?.locator('ion-tab-bar').count()).toBe(0);
+    } finally {
+      await framing.close();
+      // What the framing page asked for is no concern of the tests that count requests.
+      other.asked.length = 0;
+    }
   });
 
   it('lets the screens work under the policy', async () => {

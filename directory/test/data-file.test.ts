@@ -236,7 +236,7 @@ describe('--data file as editors save it', () => {
     }
   });
 
-  it('serves a slug and company slugs that are absent or null', async () => {
+  it('serves a slug and company slugs that are absent, null, or of a company without a page', async () => {
     const running = await startDirectory({
       port: 0,
       appDir: folder,
@@ -246,7 +246,11 @@ describe('--data file as editors save it', () => {
           {
             Id: 1,
             Title: 'Een',
-            TeamMembers: [{ Company: { Id: 2, Name: 'Twee', ReservedSlug: null } }],
+            TeamMembers: [
+              { Company: { Id: 2, Name: 'Twee', ReservedSlug: null } },
+              // No page is made for a company without a number for its id.
+              { Company: { Id: 'x', Name: 'Drie', ReservedSlug: 3 } },
+            ],
           } as never,
         ],
       },
