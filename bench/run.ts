@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { findChromium } from '../scripts/chromium.mjs';
 import { startDirectory } from '../directory/src/start-directory';
 import { coldStartRatio } from './cold-start.bench';
+import { detailLongTextRatio } from './detail-long-text.bench';
 import { filtersFigures } from './filters.bench';
 import { heapGrowth } from './heap-growth.bench';
 import { homeFirstTiles } from './home-first-tiles.bench';
@@ -78,6 +79,11 @@ if (selected('cold-start')) {
   } finally {
     await plain.close();
   }
+}
+
+if (selected('detail-long-text')) {
+  const ratio = await detailLongTextRatio(APP_DIR, chromiumPath());
+  console.log(`detail-long-text ratio=${ratio.toFixed(3)}`);
 }
 
 if (selected('heap-growth')) {

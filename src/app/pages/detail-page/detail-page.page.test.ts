@@ -404,6 +404,22 @@ describe('DetailPagePage preparation', () => {
     expect(page.hasDescription).toBe(shown);
   });
 
+  it('looks at the description once per record, not at every change detection', async () => {
+    const long = '<p>' + '<b>x</b> '.repeat(1000) + '</p>';
+    const { page } = await shownPage({ project: record({ Description: long }) });
+    expect(page.hasDescription).toBe(true);
+    const scans = vi.spyOn(RegExp.prototype, 'exec');
+    try {
+      for (let i = 0; i < 100; i++) expect(page.hasDescription).toBe(true);
+      expect(scans).not.toHaveBeenCalled();
+      // Another record is looked at again.
+      page.project = record({ Description: '<p> </p>' });
+      expect(page.hasDescription).toBe(false);
+    } finally {
+      scans.mockRestore();
+    }
+  });
+
   it('hides "Materials" only for a one-character association text', async () => {
     const team = [member(3, [], { ProjectDescription: 'x' })];
     const { page } = await shownPage({ project: record({ TeamMembers: team }) });

@@ -59,7 +59,8 @@ import {
 } from './detail-page.texts';
 import { locationMessage } from './location-message';
 import { withPresentEntries } from './present-entries';
-import { countWords, getTextWithoutHTML } from './markup-text';
+import { CollapsedStartPipe } from './collapsed-start.pipe';
+import { countWords, getTextWithoutHTML, textLongerThan } from './markup-text';
 import { PictureAltsPipe } from './picture-alts.pipe';
 import { PictureViewerComponent } from './picture-viewer.component';
 import { SliderSrcsetPipe } from './slider-srcset.pipe';
@@ -100,6 +101,7 @@ const SLIDER_HEIGHT = 240;
     DetailPageBlockComponent,
     PictureViewerComponent,
     PictureAltsPipe,
+    CollapsedStartPipe,
     SliderSrcsetPipe,
   ],
 })
@@ -148,6 +150,8 @@ export class DetailPagePage {
   /** The one-item list of the "Completion" row. */
   completion: BlockItem[] = [{ item: '' }];
   materialsText = DEFAULT_MATERIALS_TEXT;
+  /** The description `hasDescription` last looked at, and its answer. */
+  private descriptionCheck?: { text: string | undefined; shown: boolean };
   locationComplete = true;
   readonly openCloseBlocks: Record<TextBlockName, TextBlockState> = {
     description: collapsedBlock('description'),
@@ -323,7 +327,12 @@ export class DetailPagePage {
 
   /** Whether the "More Information" block is shown. */
   get hasDescription(): boolean {
-    return (this.getTextWithoutHTML(this.project?.Description)?.length ?? 0) > 1;
+    // Read at every change detection: the text is looked at once per record.
+    const text = this.project?.Description;
+    if (!this.descriptionCheck || this.descriptionCheck.text !== text) {
+      this.descriptionCheck = { text, shown: textLongerThan(text, 1) };
+    }
+    return this.descriptionCheck.shown;
   }
 
   /** Whether the "Materials" block is shown; its markup counts. */

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
-import { countWords, getTextWithoutHTML, withPictureAlts } from './markup-text';
+import {
+  countWords,
+  getTextWithoutHTML,
+  markupStart,
+  textLongerThan,
+  withPictureAlts,
+} from './markup-text';
 
 describe('getTextWithoutHTML', () => {
   it.each([
@@ -72,5 +78,63 @@ describe('withPictureAlts', () => {
 
   it.each([undefined, null, 12 as unknown as string])('passes %s through', (value) => {
     expect(withPictureAlts(value)).toBe(value);
+  });
+});
+
+describe('textLongerThan', () => {
+  const texts = [
+    '',
+    'a',
+    'ab',
+    '<p> </p>',
+    '<p>Ja</p>',
+    '<b></b>x<i></i>',
+    'Dak <gevel zonder einde',
+    '<p>A&amp;B</p>',
+    'a <> b',
+    '<a title="a>b">x</a>',
+    '<br><br>\n',
+    '3 > 2',
+  ];
+
+  it.each(texts.flatMap((text) => [0, 1, 2, 5].map((length) => [text, length] as const)))(
+    'counts %j against %i as the text without markup does',
+    (text, length) => {
+      expect(textLongerThan(text, length)).toBe((getTextWithoutHTML(text)?.length ?? 0) > length);
+    },
+  );
+
+  it('is false for an absent text', () => {
+    expect(textLongerThan(undefined, 1)).toBe(false);
+    expect(textLongerThan(null, 0)).toBe(false);
+  });
+});
+
+describe('markupStart', () => {
+  it.each<[string, string, number, number, string]>([
+    ['a short text whole', '<p>Een huis</p>', 100, 100, '<p>Een huis</p>'],
+    ['a text cut after its characters', '<p>Een huis aan zee</p>', 8, 100, '<p>Een huis'],
+    ['characters counted outside the tags', '<b>ab</b><i>cd</i>ef', 3, 100, '<b>ab</b><i>c'],
+    ['a tag that follows the last character', '<b>ab</b>cd', 2, 100, '<b>ab</b>'],
+    ['tags counted', '<br><br><br><br>x', 100, 3, '<br><br><br>'],
+    ['a cut not inside a character reference', 'ab&amp;cd', 4, 100, 'ab'],
+    ['a whole character reference kept', 'ab&amp;cd', 7, 100, 'ab&amp;'],
+    ['a cut not inside a surrogate pair', 'ab\u{1F3E0}cd', 3, 100, 'ab'],
+    [
+      'an unclosed "<" read as a tag',
+      'abc <gevel zonder einde',
+      10,
+      100,
+      'abc <gevel zonder einde',
+    ],
+  ])('keeps %s', (_case, markup, characters, tags, start) => {
+    expect(markupStart(markup, characters, tags)).toBe(start);
+  });
+
+  it('gives the start of a long text quickly, whatever its size', () => {
+    const markup = '<p>' + '<b>x</b> '.repeat(200_000) + '</p>';
+    const start = markupStart(markup, 3000, 1500);
+    expect(start.length).toBeLessThan(20_000);
+    expect(markup.startsWith(start)).toBe(true);
   });
 });

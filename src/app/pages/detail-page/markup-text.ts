@@ -9,6 +9,69 @@ export function getTextWithoutHTML(text: string | undefined | null): string | un
   return text.replace(MARKUP, '');
 }
 
+/**
+ * Whether the text without its markup is longer than `length` characters, as
+ * `getTextWithoutHTML` would count it, reading only as far as it needs to.
+ */
+export function textLongerThan(text: string | undefined | null, length: number): boolean {
+  if (typeof text !== 'string') {
+    return false;
+  }
+  const markup = new RegExp(MARKUP.source, 'g');
+  let count = 0;
+  for (let at = 0; ;) {
+    markup.lastIndex = at;
+    const tag = markup.exec(text);
+    count += (tag ? tag.index : text.length) - at;
+    if (count > length) {
+      return true;
+    }
+    if (!tag) {
+      return false;
+    }
+    at = tag.index + tag[0].length;
+  }
+}
+
+/**
+ * The start of the markup: up to `characters` characters of text or `tags`
+ * tags, whichever comes first, cut between tags or inside a text but never
+ * inside a tag, a character reference or a surrogate pair. The whole markup when
+ * it is shorter. The elements it leaves open are closed by the HTML parser.
+ */
+export function markupStart(markup: string, characters: number, tags: number): string {
+  const pattern = new RegExp(MARKUP.source, 'g');
+  let count = 0;
+  let seen = 0;
+  for (let at = 0; ;) {
+    pattern.lastIndex = at;
+    const tag = pattern.exec(markup);
+    const textEnd = tag ? tag.index : markup.length;
+    if (count + textEnd - at > characters) {
+      return markup.slice(0, safeCut(markup, at, at + characters - count));
+    }
+    if (!tag) {
+      return markup;
+    }
+    count += textEnd - at;
+    at = tag.index + tag[0].length;
+    seen += 1;
+    if (seen >= tags) {
+      return markup.slice(0, at);
+    }
+  }
+}
+
+/** Moves a cut inside a text back out of a character reference or a surrogate pair. */
+function safeCut(markup: string, textStart: number, cut: number): number {
+  const reference = markup.lastIndexOf('&', cut - 1);
+  if (reference >= textStart && !markup.slice(reference, cut).includes(';')) {
+    cut = reference;
+  }
+  const before = markup.charCodeAt(cut - 1);
+  return before >= 0xd800 && before <= 0xdbff ? cut - 1 : cut;
+}
+
 /** The pieces of the markup-free text between single spaces; 0 for an absent text. */
 export function countWords(text: string | undefined | null): number {
   const plain = getTextWithoutHTML(text);
