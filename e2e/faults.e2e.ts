@@ -1,7 +1,10 @@
 import { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
+import { teamMembersIndexVarnel } from '../src/app/config/settings';
+import type { SearchItem } from '../src/app/models/project-records';
 import { AppSession } from './support/app-session';
+import { listedTileIds } from './support/list-tiles';
 import { uncaughtProblems, watchProblems, type Problems } from './support/problems';
 
 /** Longer than anyone waits for a screen, shorter than a test. */
@@ -19,6 +22,12 @@ const TEXT_SEARCH = '/search?pageSize=10&offset=0&type=project&query';
 let session: AppSession;
 let page: Page;
 let problems: Problems;
+
+/** The ids of a search answer of the directory. */
+async function searchIds(path: string): Promise<number[]> {
+  const answer = (await (await fetch(session.url + path)).json()) as { Items: SearchItem[] };
+  return answer.Items.map((p) => p.Entity.Id);
+}
 
 /** The screen's own loader, not the ones of its tiles' pictures (the List's lies in its scroller). */
 const loader = (screen: string) =>
@@ -117,6 +126,36 @@ describe('List', () => {
       await tiles('app-tab3').first().waitFor();
     },
   );
+
+  it('after a failed "Show more projects" during a search, the next tap brings results 11 to 20', async () => {
+    const term = 'a';
+    const query = (offset: number) =>
+      `/search?pageSize=10&offset=${offset}&type=project&query=${term}&desc=true&InvolvedTeamMembers_Index=${teamMembersIndexVarnel}`;
+    const expected = [
+      ...(await searchIds(query(0))),
+      ...(await searchIds(query(10))),
+      ...(await searchIds(query(20))),
+    ];
+    expect(expected).toHaveLength(30);
+    await session.open(`/tab3?search=${term}`);
+    await expect.poll(() => listedTileIds(page), { timeout: 20000 }).toEqual(expected.slice(0, 10));
+    session.directory.setFault(`/search?pageSize=10&offset=10&type=project&query=status:500`);
+    const showMore = page.locator('app-tab3').getByRole('button', { name: 'Show more projects' });
+    await showMore.click();
+    await expect
+      .poll(() =>
+        session.directory.requests().some((r) => r.url.includes('offset=10&type=project&query')),
+      )
+      .toBe(true);
+    await page.waitForTimeout(300);
+    expect(await listedTileIds(page)).toEqual(expected.slice(0, 10));
+
+    session.directory.clearFaults();
+    await showMore.click();
+    await expect.poll(() => listedTileIds(page)).toEqual(expected.slice(0, 20));
+    await showMore.click();
+    await expect.poll(() => listedTileIds(page)).toEqual(expected);
+  });
 
   it('without a filter catalogue keeps Filters off, and a return to the foreground builds it', async () => {
     session.directory.setFault('/api/associationpages=status:500');

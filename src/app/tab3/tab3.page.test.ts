@@ -181,6 +181,18 @@ describe('Tab3Page distance list', () => {
     },
   );
 
+  it('keeps its place in the distance order after a failed page', async () => {
+    const places = Array.from({ length: 30 }, (_, i) => at(i + 1, i * 0.0001, 0));
+    const { page } = createPage({ places });
+    await settle();
+    vi.mocked(page.strategist.getProjectFromRange).mockRejectedValueOnce(new Error('503'));
+    await page.loadMoreButton();
+    expect([ids(page)?.length, page.offset, page.currentMax]).toEqual([10, 0, 10]);
+    await page.loadMoreButton();
+    expect(ids(page)).toEqual(places.slice(0, 20).map((p) => p.Entity.Id));
+    expect([page.offset, page.currentMax]).toEqual([10, 20]);
+  });
+
   it('works one page at a time when "Show more projects" is tapped twice quickly', async () => {
     const places = Array.from({ length: 30 }, (_, i) => at(i + 1, i * 0.0001, 0));
     const { page } = createPage({ places });
@@ -304,6 +316,38 @@ describe('Tab3Page search pages', () => {
       ['school', 10, 20],
     ]);
     expect([ids(page)?.length, page.hideButtonClass]).toEqual([23, HIDE_ELEMENT]);
+  });
+
+  it('asks for the same offset again after a failed page, so that no results are skipped', async () => {
+    let failing = true;
+    const { page, params, searches } = createPage({
+      search: (_text, offset) =>
+        offset === 10 && failing
+          ? Promise.reject(new Error('Http failure: 502'))
+          : results(10, offset),
+    });
+    await settle();
+    await params({ search: 'school' });
+    await page.loadMoreButton();
+    expect([ids(page)?.length, page.offset, page.currentMax]).toEqual([10, 0, 10]);
+    failing = false;
+    await page.loadMoreButton();
+    await page.loadMoreButton();
+    expect(searches.map(([, , offset]) => offset)).toEqual([0, 10, 10, 20]);
+    expect(ids(page)).toEqual(results(30).map((p) => p.Entity.Id));
+    expect([page.offset, page.currentMax]).toEqual([20, 30]);
+  });
+
+  it('asks offsets 10 and 20 for two quick taps, one page after the other', async () => {
+    const { page, params, searches } = createPage({
+      search: (_text, offset) => results(10, offset),
+    });
+    await settle();
+    await params({ search: 'school' });
+    void page.loadMoreButton();
+    await page.loadMoreButton();
+    expect(searches.map(([, , offset]) => offset)).toEqual([0, 10, 20]);
+    expect(ids(page)).toEqual(results(30).map((p) => p.Entity.Id));
   });
 
   it('says so when nothing is found', async () => {

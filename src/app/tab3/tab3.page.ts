@@ -131,8 +131,8 @@ export class Tab3Page implements AfterViewInit {
   /** The box that the latest distance page needed, where the next one starts. */
   private reachedRange = this.distance;
 
-  /** The distance page being worked out, which the next one waits for. */
-  private distancePages: Promise<unknown> = Promise.resolve();
+  /** The page being worked out, which the next one waits for. */
+  private pages: Promise<unknown> = Promise.resolve();
 
   constructor() {
     addIcons({ close });
@@ -255,19 +255,24 @@ export class Tab3Page implements AfterViewInit {
    * projects not yet shown; the largest box is taken as it is.
    */
   getProjects(range?: number): Promise<void> {
-    const page = this.distancePages.then(() => this.loadDistancePage(range ?? this.distance));
-    this.distancePages = page.catch(() => undefined);
+    return this.queuePage(() => this.loadDistancePage(range ?? this.distance, this.currentMax));
+  }
+
+  /** Runs `load` once the pages before it have been shown or have failed. */
+  private queuePage(load: () => Promise<void>): Promise<void> {
+    const page = this.pages.then(load);
+    this.pages = page.catch(() => undefined);
     return page;
   }
 
-  private async loadDistancePage(first: number): Promise<void> {
+  private async loadDistancePage(first: number, wanted: number): Promise<void> {
     const user = this.userLocation ?? {
       lat: this.locationService.getUserLat(),
       lng: this.locationService.getUserLng(),
     };
     // The circle a page needs only grows as pages are shown: smaller boxes would fall short again.
     for (let range = Math.max(first, this.reachedRange); ; range *= 2) {
-      const answer = await this.wholeBox(boxAround(user.lat, user.lng, range));
+      const answer = await this.wholeBox(boxAround(user.lat, user.lng, range), wanted);
       const last = range > this.maxAllowedRange;
       const shown = new Set((this.projects ?? []).map((p) => p.Entity.Id));
       const { page, inCircle } = nearestPage(
@@ -293,7 +298,7 @@ export class Tab3Page implements AfterViewInit {
    * again as its four quarters, down to answers that are whole. Only a box
    * too small to halve (a crowd on one point) is taken as it comes.
    */
-  private async wholeBox(box: RangeBox): Promise<SearchItem[]> {
+  private async wholeBox(box: RangeBox, wanted: number): Promise<SearchItem[]> {
     const answer =
       (await this.strategist.getProjectFromRange(
         box.fromLat,
@@ -301,12 +306,12 @@ export class Tab3Page implements AfterViewInit {
         box.fromLon,
         box.toLon,
         this.pageSize,
-        this.currentMax,
+        wanted,
       )) ?? [];
     if (answer.length < RANGE_ANSWER_CAP || !canSplit(box)) {
       return answer;
     }
-    const parts = await Promise.all(quarters(box).map((quarter) => this.wholeBox(quarter)));
+    const parts = await Promise.all(quarters(box).map((quarter) => this.wholeBox(quarter, wanted)));
     const seen = new Set<number>();
     return parts.flat().filter((item) => {
       const id = item?.Entity?.Id;
@@ -338,24 +343,33 @@ export class Tab3Page implements AfterViewInit {
     this.view.markForCheck();
   }
 
+  /**
+   * The next page, after the one being worked out. `offset` and `currentMax`
+   * move on only once the page has come, so that a failed page is asked for
+   * again by the next tap.
+   */
   loadMoreButton(): Promise<void> {
-    this.currentMax += this.pageSize;
-    this.offset += this.pageSize;
-    let page: Promise<void>;
-    if (this.searchInEffect) {
-      page = this.strategist
-        .searchProject(this.searchQueryParam ?? '', this.pageSize, this.offset)
-        .then((answer = []) => {
-          this.projects = [...(this.projects ?? []), ...answer];
-          this.hideButtonClass = answer.length < this.pageSize ? HIDE_ELEMENT : '';
-          this.view.markForCheck();
-        });
-    } else {
-      page = this.getProjects(this.distance);
-    }
+    const page = this.queuePage(() => this.loadNextPage());
     void this.filterProjects(page).catch(logFailure);
     // Settles once the page is shown or has failed; the failure is told by the refresh.
     return page.catch(() => undefined);
+  }
+
+  private async loadNextPage(): Promise<void> {
+    const offset = this.offset + this.pageSize;
+    const currentMax = this.currentMax + this.pageSize;
+    if (this.searchInEffect) {
+      const answer =
+        (await this.strategist.searchProject(this.searchQueryParam ?? '', this.pageSize, offset)) ??
+        [];
+      this.projects = [...(this.projects ?? []), ...answer];
+      this.hideButtonClass = answer.length < this.pageSize ? HIDE_ELEMENT : '';
+    } else {
+      await this.loadDistancePage(this.distance, currentMax);
+    }
+    this.offset = offset;
+    this.currentMax = currentMax;
+    this.view.markForCheck();
   }
 
   /**
