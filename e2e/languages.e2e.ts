@@ -32,6 +32,25 @@ const TEXT = {
   filters: T('Filters', 'Filters', 'Filtres'),
   search: T('Search', 'Zoeken', 'Rechercher'),
   decimal: T('.', ',', ','),
+  contact: T('Contact VARNEL', 'Contact VARNEL', 'Contacter VARNEL'),
+  share: T('Share', 'Delen', 'Partager'),
+  shareFacebook: T('Share via Facebook', 'Delen via Facebook', 'Partager sur Facebook'),
+  shareEmail: T('Share via e-mail', 'Delen via e-mail', 'Partager par e-mail'),
+  topic: T('E-mail topic', 'Onderwerp van de e-mail', 'Sujet de l’e-mail'),
+  selectTopic: T('Select topic', 'Kies een onderwerp', 'Choisir un sujet'),
+  topics: T('Ask question', 'Een vraag stellen', 'Poser une question'),
+  findOnMap: T('Find project on map', 'Bekijk op de kaart', 'Voir sur la carte'),
+  nextPictures: T('Next pictures', 'Volgende foto’s', 'Photos suivantes'),
+  picture: T('Picture', 'Foto', 'Photo'),
+  closePicture: T('Close picture', 'Foto sluiten', 'Fermer la photo'),
+  photographer: T('Photographer: ', 'Fotograaf: ', 'Photographe\u00a0: '),
+  back: T('Back', 'Terug', 'Retour'),
+  projectNotFound: T(
+    'This project was not found.',
+    'Dit project is niet gevonden.',
+    'Ce projet est introuvable.',
+  ),
+  backHome: T('Back to Home', 'Terug naar Home', 'Retour à l’accueil'),
 };
 
 const POSITION = { latitude: 52.37, longitude: 4.89 };
@@ -122,5 +141,38 @@ describe.each(LOCALES)('the app with the browser in $locale', ({ locale, lang })
       expect(distance).toMatch(form);
     }
     await list.getByRole('button', { name: TEXT.showMore[lang] }).waitFor();
+  });
+
+  it('shows a project’s detail and its picture viewer in its language', async () => {
+    const page = await session.open('/tab1');
+    await page.locator('app-tab1 app-tile a').first().click();
+    const detail = page.locator('app-detail-page');
+    await detail.getByRole('heading', { name: TEXT.contact[lang], exact: true }).waitFor();
+    await detail.getByRole('heading', { name: TEXT.share[lang], exact: true }).waitFor();
+    await detail.getByRole('button', { name: TEXT.shareFacebook[lang] }).waitFor();
+    await detail.getByRole('button', { name: TEXT.shareEmail[lang] }).waitFor();
+    await detail.getByRole('button', { name: TEXT.back[lang], exact: true }).waitFor();
+    await detail.getByRole('button', { name: TEXT.findOnMap[lang] }).waitFor();
+    const topic = detail.getByRole('combobox', { name: TEXT.topic[lang] });
+    expect((await topic.locator('option').allTextContents()).map((t) => t.trim())).toEqual(
+      expect.arrayContaining([TEXT.selectTopic[lang], TEXT.topics[lang]]),
+    );
+    expect(await detail.locator('#image-arrow-right').getAttribute('aria-label')).toBe(
+      TEXT.nextPictures[lang],
+    );
+
+    await detail.locator('.slide-button').first().click();
+    const viewer = page.getByRole('dialog', { name: TEXT.picture[lang] });
+    await viewer.getByRole('button', { name: TEXT.closePicture[lang] }).waitFor();
+    expect(await viewer.locator('.viewer-credits p').nth(1).textContent()).toMatch(
+      new RegExp('^' + TEXT.photographer[lang]),
+    );
+  });
+
+  it('says in its language that a project is not there', async () => {
+    const page = await session.open('/detail-page/999999');
+    const detail = page.locator('app-detail-page');
+    await detail.getByText(TEXT.projectNotFound[lang]).waitFor();
+    await detail.getByRole('button', { name: TEXT.backHome[lang] }).waitFor();
   });
 });

@@ -15,7 +15,7 @@ import { inInjectionContext } from '../../../testing/in-injection-context';
 import { EmailComposerHelper } from '../contact/email-composer.helper';
 import { Base64Helper } from './base64.helper';
 import { DetailPagePage, readProjectId } from './detail-page.page';
-import { DEFAULT_MATERIALS_TEXT, shareEmailBody } from './detail-page.texts';
+import { defaultMaterialsText, shareEmailBody } from './detail-page.texts';
 
 const MEMBERS = [
   { Id: 1, Name: 'Alpha' },
@@ -306,12 +306,12 @@ describe('DetailPagePage preparation', () => {
     [
       'an empty text leaves the default',
       [member(3, [], { ProjectDescription: '' })],
-      DEFAULT_MATERIALS_TEXT,
+      defaultMaterialsText(),
     ],
     [
       'no association member leaves the default',
       [member(1, [], { ProjectDescription: 'Beton' })],
-      DEFAULT_MATERIALS_TEXT,
+      defaultMaterialsText(),
     ],
   ])('materials: %s', async (_case, team, expected) => {
     const { page } = await shownPage({ project: record({ TeamMembers: team }) });

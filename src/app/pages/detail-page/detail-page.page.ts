@@ -44,15 +44,15 @@ import { BlockItem, EmailTopic, TextBlockName, TextBlockState } from './detail-p
 import {
   ARCHITECT_EXPERTISE,
   ASSOCIATION_COMPANY_NAME,
-  CONTINUE_READING,
-  DEFAULT_MATERIALS_TEXT,
-  EMAIL_SHARE_NOT_POSSIBLE,
-  EMAIL_TOPICS,
-  INSTAGRAM_NOT_POSSIBLE,
-  NO_EMAIL_CLIENT,
+  continueReading,
+  defaultMaterialsText,
+  emailShareNotPossible,
+  emailTopics,
+  instagramNotPossible,
+  noEmailClient,
   SHORT_TEXT_WORDS,
-  SHOW_LESS,
-  UNKNOWN_ROLE,
+  showLess,
+  unknownRole,
   shareEmailBody,
   shareMessage,
   shareNotPossible,
@@ -149,7 +149,7 @@ export class DetailPagePage {
   projectTypes: BlockItem[] = [];
   /** The one-item list of the "Completion" row. */
   completion: BlockItem[] = [{ item: '' }];
-  materialsText = DEFAULT_MATERIALS_TEXT;
+  materialsText = defaultMaterialsText();
   /** The description `hasDescription` last looked at, and its answer. */
   private descriptionCheck?: { text: string | undefined; shown: boolean };
   locationComplete = true;
@@ -159,7 +159,10 @@ export class DetailPagePage {
   };
   showZoomImage = false;
   zoomImage: Picture | undefined;
-  readonly emailItems: readonly EmailTopic[] = EMAIL_TOPICS;
+  readonly emailItems: readonly EmailTopic[] = emailTopics();
+  /** After the mail icon; the blank is the layout's. */
+  protected readonly emailLabel = $localize`:@@detail.email-label: Email`;
+  protected readonly selectTopicText = $localize`:@@detail.select-topic:Select topic`;
   emailError = '';
   socialError = '';
   showArrowLeft = false;
@@ -245,7 +248,7 @@ export class DetailPagePage {
       if (!met.includes(name) && name !== ASSOCIATION_COMPANY_NAME) {
         list.push({
           item: name,
-          role: expertises(member)[0]?.Name ?? UNKNOWN_ROLE,
+          role: expertises(member)[0]?.Name ?? unknownRole(),
           slug: member.Company.ReservedSlug,
         });
       }
@@ -306,6 +309,12 @@ export class DetailPagePage {
     }
   }
 
+  /** The screen-reader name of a slide's button. */
+  protected openPictureLabel(picture: Picture): string {
+    const name = picture.Title || String(picture.Id);
+    return $localize`:@@detail.open-picture:Open picture ${name}:name:`;
+  }
+
   loadMoreButton(name: TextBlockName): void {
     const block = this.openCloseBlocks[name];
     block.showMoreOpenDescription = !block.showMoreOpenDescription;
@@ -314,7 +323,7 @@ export class DetailPagePage {
 
   removeLoadMore(block: TextBlockState): void {
     block.descriptionClass = block.showMoreOpenDescription ? 'full' : 'collapsed';
-    block.showMoreText = block.showMoreOpenDescription ? SHOW_LESS : CONTINUE_READING;
+    block.showMoreText = block.showMoreOpenDescription ? showLess() : continueReading();
   }
 
   getTextWithoutHTML(text: string | undefined): string | undefined {
@@ -416,7 +425,7 @@ export class DetailPagePage {
     this.architect = [];
     this.projectTypes = [];
     this.completion = [{ item: '' }];
-    this.materialsText = DEFAULT_MATERIALS_TEXT;
+    this.materialsText = defaultMaterialsText();
     this.locationComplete = true;
     Object.assign(this.openCloseBlocks.description, collapsedBlock('description'));
     Object.assign(this.openCloseBlocks.materials, collapsedBlock('materials'));
@@ -427,7 +436,7 @@ export class DetailPagePage {
   async sendEmail(value: string | number): Promise<void> {
     const topic = this.emailItems.find((t) => t.id === Number(value));
     if (topic && !(await this.emailComposerHelper.sendEmail(topic.subject, editorialEmail))) {
-      this.emailError = NO_EMAIL_CLIENT;
+      this.emailError = noEmailClient();
       // The composer's answer comes from the phone, not from a view event.
       this.view.markForCheck();
     }
@@ -473,7 +482,7 @@ export class DetailPagePage {
         try {
           await this.socialSharing.canShareViaEmail();
         } catch {
-          this.socialError = EMAIL_SHARE_NOT_POSSIBLE;
+          this.socialError = emailShareNotPossible();
           return;
         }
         await logFailure(this.socialSharing.shareViaEmail(shareEmailBody(title), message, [], []));
@@ -520,7 +529,7 @@ export class DetailPagePage {
       assetPath = await this.socialSharing.saveToPhotoAlbum(picture);
     } catch (error) {
       console.log(describeError(error));
-      this.socialError = INSTAGRAM_NOT_POSSIBLE;
+      this.socialError = instagramNotPossible();
       return;
     }
     await logFailure(this.instagramSharing.openLibrary(assetPath));
@@ -540,7 +549,7 @@ export class DetailPagePage {
       this.socialError = '';
     } catch (reason) {
       if (describeError(reason) !== SHARE_CANCELLED) {
-        this.socialError = INSTAGRAM_NOT_POSSIBLE;
+        this.socialError = instagramNotPossible();
       }
     }
   }
@@ -566,7 +575,7 @@ function collapsedBlock(name: TextBlockName): TextBlockState {
   return {
     name,
     showMoreOpenDescription: false,
-    showMoreText: CONTINUE_READING,
+    showMoreText: continueReading(),
     descriptionClass: 'collapsed',
   };
 }

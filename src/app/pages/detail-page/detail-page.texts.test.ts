@@ -1,8 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { clearTranslations, loadTranslations } from '@angular/localize';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import fr from '../../../locale/messages.fr.json';
+import nl from '../../../locale/messages.nl.json';
 
 import { androidStoreLink, iosStoreLink } from '../../config/settings';
 import {
-  DEFAULT_MATERIALS_TEXT,
+  defaultMaterialsText,
   shareEmailBody,
   shareMessage,
   shareNotPossible,
@@ -56,7 +60,23 @@ describe('the share texts', () => {
 
 describe('the default materials text', () => {
   it('keeps its curly quotes and en dash and counts 33 words', () => {
-    expect(DEFAULT_MATERIALS_TEXT).toContain('‘Contact VARNEL – propose materials’.');
-    expect(countWords(DEFAULT_MATERIALS_TEXT)).toBe(33);
+    expect(defaultMaterialsText()).toContain('‘Contact VARNEL – propose materials’.');
+    expect(countWords(defaultMaterialsText())).toBe(33);
+  });
+});
+
+describe.each([
+  ['nl', nl.translations, 'Je vindt de IPhone versie hier: '],
+  ['fr', fr.translations, 'La version iPhone se trouve ici\u00a0: '],
+])('the share texts in %s', (_language, translations, iphoneLine) => {
+  beforeAll(() => loadTranslations(translations));
+  afterAll(() => clearTranslations());
+
+  it('keep the e-mail body’s line breaks and indents, the title as text and both store links', () => {
+    const body = shareEmailBody('<b>De Toren</b>');
+    expect(body).toContain('&lt;b&gt;De Toren&lt;/b&gt;');
+    expect(body.split(INDENT)).toHaveLength(5);
+    expect(body).toContain(androidStoreLink + '<br/> ');
+    expect(body).toContain(iphoneLine + iosStoreLink + INDENT + '’');
   });
 });

@@ -1,41 +1,63 @@
 import { androidStoreLink, iosStoreLink } from '../../config/settings';
 import { EmailTopic } from './detail-page.model';
 
+// The screen's texts are read when asked for, so that they come in the app's language.
+
 /** Shown until the association's own company supplies a materials text. */
-export const DEFAULT_MATERIALS_TEXT =
-  'Voor dit project zijn nog geen materialen gespecificeerd. Bekend met de toegepaste materialen of zelf toeleverancier voor dit project geweest? Wij horen het graag! Stuur een bericht via ‘Contact VARNEL – propose materials’.';
+export function defaultMaterialsText(): string {
+  return $localize`:@@detail.materials-default:Voor dit project zijn nog geen materialen gespecificeerd. Bekend met de toegepaste materialen of zelf toeleverancier voor dit project geweest? Wij horen het graag! Stuur een bericht via ‘Contact VARNEL – propose materials’.`;
+}
 
 /** The association's own company among a project's team members, compared exactly. */
 export const ASSOCIATION_COMPANY_NAME = 'Varnel';
 
-export const UNKNOWN_ROLE = 'Onbekend';
+/** The role of a team member whose company names no expertise. */
+export function unknownRole(): string {
+  return $localize`:@@detail.unknown-role:Onbekend`;
+}
 
 export const ARCHITECT_EXPERTISE = 'Architecture';
 
-export const CONTINUE_READING = '+ Continue reading';
-export const SHOW_LESS = '- Show less';
+export function continueReading(): string {
+  return $localize`:@@detail.continue-reading:+ Continue reading`;
+}
+
+export function showLess(): string {
+  return $localize`:@@detail.show-less:- Show less`;
+}
 
 /** Text blocks shorter than this many words would fit without a button. */
 export const SHORT_TEXT_WORDS = 50;
 
-export const EMAIL_TOPICS: readonly EmailTopic[] = [
-  { id: 1, subject: 'Ask question' },
-  { id: 2, subject: 'Propose materials or projects' },
-  { id: 3, subject: 'Other Suggestions' },
-];
+/** The topics of an e-mail to the editors; the subject is the e-mail's. */
+export function emailTopics(): readonly EmailTopic[] {
+  return [
+    { id: 1, subject: $localize`:@@detail.topic-question:Ask question` },
+    { id: 2, subject: $localize`:@@detail.topic-propose:Propose materials or projects` },
+    { id: 3, subject: $localize`:@@detail.topic-other:Other Suggestions` },
+  ];
+}
 
-export const NO_EMAIL_CLIENT = 'Geen email client gevonden.';
-export const INSTAGRAM_NOT_POSSIBLE = 'Sharing via Instagram not possible.';
-export const EMAIL_SHARE_NOT_POSSIBLE = 'Sharing via email not possible.';
+export function noEmailClient(): string {
+  return $localize`:@@detail.no-email-client:Geen email client gevonden.`;
+}
+
+export function instagramNotPossible(): string {
+  return $localize`:@@detail.instagram-not-possible:Sharing via Instagram not possible.`;
+}
+
+export function emailShareNotPossible(): string {
+  return $localize`:@@detail.email-share-not-possible:Sharing via email not possible.`;
+}
 
 /** "Sharing via facebook not possible." for a failed check outside iOS. */
 export function shareNotPossible(service: string): string {
-  return 'Sharing via ' + service + ' not possible.';
+  return $localize`:@@detail.share-not-possible:Sharing via ${service}:service: not possible.`;
 }
 
 /** The share message, which is also the shared e-mail's subject. */
 export function shareMessage(title: string): string {
-  return 'Shared via VARNEL app: ' + title;
+  return $localize`:@@share.message:Shared via VARNEL app: ${title}:title:`;
 }
 
 // Each line after the first starts on a new line, indented by 28 spaces.
@@ -43,19 +65,18 @@ const LINE_BREAK = '\n' + ' '.repeat(28);
 
 /** The body of the shared e-mail, in HTML; the title is the directory's and goes in as text. */
 export function shareEmailBody(title: string): string {
+  const safeTitle = escapeHtml(title);
   return (
-    '‘Dit project ‘' +
-    escapeHtml(title) +
-    '’ zag ik in de VARNEL app.<br/> ' +
-    LINE_BREAK +
-    'Je kunt deze app vol Nederlandse architectuur in de appstores downloaden.<br/> ' +
-    LINE_BREAK +
-    'Je vindt de Android versie hier: ' +
-    androidStoreLink +
+    $localize`:@@share.email-seen:‘Dit project ‘${safeTitle}:title:’ zag ik in de VARNEL app.` +
     '<br/> ' +
     LINE_BREAK +
-    'Je vindt de IPhone versie hier: ' +
-    iosStoreLink +
+    $localize`:@@share.email-download:Je kunt deze app vol Nederlandse architectuur in de appstores downloaden.` +
+    '<br/> ' +
+    LINE_BREAK +
+    $localize`:@@share.email-android:Je vindt de Android versie hier: ${androidStoreLink}:link:` +
+    '<br/> ' +
+    LINE_BREAK +
+    $localize`:@@share.email-iphone:Je vindt de IPhone versie hier: ${iosStoreLink}:link:` +
     LINE_BREAK +
     '’'
   );

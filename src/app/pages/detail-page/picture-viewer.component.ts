@@ -50,7 +50,10 @@ export class PictureViewerComponent implements AfterViewInit, OnDestroy {
 
   /** Touch screens zoom by gesture; the button is for mouse-only screens. */
   readonly showZoomButton = !hasTouchInput();
-  readonly viewSourceText = 'View source ';
+  readonly viewSourceText = $localize`:@@viewer.view-source:View source `;
+  protected readonly projectPictureText = $localize`:@@viewer.picture-alt:Project picture`;
+  protected readonly zoomInText = $localize`:@@map.zoom-in:Zoom in`;
+  protected readonly zoomOutText = $localize`:@@map.zoom-out:Zoom out`;
   zoomed = false;
 
   private panzoom: PanzoomObject | undefined;
