@@ -12,6 +12,7 @@ import {
 import { MapPoint } from './map-point';
 import { MarkerLayer } from './marker-layer';
 import { MarkerRecord } from './marker-record';
+import { spreadOffsets } from './spread-offsets';
 
 /** What the map reports; each handler decides itself whether the page's view needs a check. */
 export interface ClusterMapHandlers {
@@ -76,6 +77,8 @@ export class ClusterMap {
     CLUSTER_SIZE,
     CLUSTER_ANCHOR,
   );
+  /** Pins of one spot spread around it, with the legs that tie them to it. */
+  private spread: { pins: Map<number, HTMLElement>; legs: L.Polyline[] } | undefined;
   private position: L.CircleMarker | undefined;
   private readonly resizeObserver: ResizeObserver | undefined;
   private width: number;
@@ -118,7 +121,11 @@ export class ClusterMap {
       })
       .addTo(this.map);
     this.layer.addTo(this.map);
-    this.map.on('click', () => this.handlers.mapClick());
+    this.map.on('click', () => {
+      this.closeSpread();
+      this.handlers.mapClick();
+    });
+    this.map.on('zoomstart', () => this.closeSpread());
     // Taking the map down ends a running pan with its move events: its half-way centre is no one's.
     this.map.on('zoomend', () => {
       if (!this.removing) {
@@ -167,6 +174,7 @@ export class ClusterMap {
         properties: { id: record.info.id },
       };
     }
+    this.closeSpread();
     this.records = byId ?? index!;
     this.index = new Supercluster<MarkerPointProperties>(CLUSTER_OPTIONS).load(points);
     this.draw();
@@ -174,13 +182,15 @@ export class ClusterMap {
 
   /** Brings the drawn pins' pictures in step with their records. */
   refreshIcons(): void {
-    for (const [id, element] of this.drawnPins) {
+    const spread = this.spread?.pins ?? [];
+    for (const [id, element] of [...this.drawnPins, ...spread]) {
       const url = this.records.get(id)?.options.icon;
       if (!url || element.getAttribute('src') === url) {
         continue;
       }
       element.setAttribute('src', url);
-      this.layer.setZIndexOffset(element, url === this.settings.selectedIcon ? 1000 : 0);
+      const selected = url === this.settings.selectedIcon ? 1000 : 0;
+      this.layer.setZIndexOffset(element, (this.spread?.pins.has(id) ? SPREAD_Z : 0) + selected);
     }
   }
 
@@ -215,6 +225,7 @@ export class ClusterMap {
 
   destroy(): void {
     this.removing = true;
+    this.closeSpread();
     this.cancelPrefill();
     this.resizeObserver?.disconnect();
     this.drawn.clear();
@@ -340,19 +351,23 @@ export class ClusterMap {
     if (!record) {
       return undefined;
     }
-    const icon = record.options.icon;
-    const element = this.pinTemplate.cloneNode(true) as HTMLImageElement;
-    element.src = icon;
-    element.alt = record.info.name;
-    element.setAttribute('aria-label', record.info.name);
+    const element = this.pinElement(record);
     this.layer.add(
       element,
       L.latLng(record.position.lat, record.position.lng),
       PIN_ANCHOR_POINT,
       PIN_SIZE_POINT,
-      icon === this.settings.selectedIcon ? 1000 : 0,
+      record.options.icon === this.settings.selectedIcon ? 1000 : 0,
     );
     this.drawnPins.set(record.info.id, element);
+    return element;
+  }
+
+  private pinElement(record: MarkerRecord): HTMLImageElement {
+    const element = this.pinTemplate.cloneNode(true) as HTMLImageElement;
+    element.src = record.options.icon;
+    element.alt = record.info.name;
+    element.setAttribute('aria-label', record.info.name);
     this.pinProjects.set(element, record.info.id);
     return element;
   }
@@ -387,18 +402,118 @@ export class ClusterMap {
     return element;
   }
 
-  /** A tapped pin opens its project; a tapped cluster is zoomed into until it falls apart. */
+  /**
+   * A tapped pin opens its project, unless others stand on its very spot: then
+   * they are all spread around it. A tapped cluster is zoomed into until it
+   * falls apart; one that no zoom of the map splits (projects at one address,
+   * or at a city's centre) is spread at the deepest zoom.
+   */
   private tapped(element: HTMLElement): void {
     const id = this.pinProjects.get(element);
     if (id !== undefined) {
-      this.handlers.markerTap(id);
+      const stack = this.spread?.pins.get(id) === element ? [] : this.stackOf(id);
+      const position = this.records.get(id)?.position;
+      if (stack.length > 1 && position) {
+        this.spreadOut(stack, L.latLng(position.lat, position.lng), element);
+      } else {
+        this.handlers.markerTap(id);
+      }
       return;
     }
     const shown = this.clusters.get(element);
-    if (shown) {
-      const zoom = this.index.getClusterExpansionZoom(shown.properties.cluster_id);
-      const [x, y] = shown.geometry.coordinates;
-      this.map.setView([y, x], Math.max(Math.min(zoom, MAP_MAX_ZOOM), this.map.getZoom() + 1));
+    if (!shown) {
+      return;
+    }
+    const clusterId = shown.properties.cluster_id;
+    const zoom = this.index.getClusterExpansionZoom(clusterId);
+    const [x, y] = shown.geometry.coordinates;
+    if (zoom <= MAP_MAX_ZOOM) {
+      this.map.setView([y, x], Math.max(zoom, this.map.getZoom() + 1));
+      return;
+    }
+    const ids = this.index
+      .getLeaves(clusterId, Infinity)
+      .map((leaf) => (leaf.properties as MarkerPointProperties).id);
+    const centre = L.latLng(y, x);
+    if (this.map.getZoom() >= MAP_MAX_ZOOM) {
+      this.spreadOut(ids, centre, element);
+    } else {
+      this.map.once('moveend', () => this.spreadOut(ids, centre));
+      this.map.setView(centre, MAP_MAX_ZOOM);
+    }
+  }
+
+  /** The drawn pins that stand where the pin of `id` stands, within a finger's slip; `id` first. */
+  private stackOf(id: number): number[] {
+    const record = this.records.get(id);
+    if (!record) {
+      return [];
+    }
+    const at = this.map.latLngToLayerPoint([record.position.lat, record.position.lng]);
+    const stack = [id];
+    for (const other of this.drawnPins.keys()) {
+      const position = this.records.get(other)?.position;
+      if (
+        other !== id &&
+        position &&
+        at.distanceTo(this.map.latLngToLayerPoint([position.lat, position.lng])) <= STACK_SLIP
+      ) {
+        stack.push(other);
+      }
+    }
+    return stack;
+  }
+
+  /**
+   * Spreads the pins of `ids` around `spot`, each tied by a leg to where its
+   * project lies, until the next zoom, tap on the map or new marker set.
+   * `from` is the element that was tapped; when it had the keyboard's focus,
+   * the first spread pin takes it.
+   */
+  private spreadOut(ids: number[], spot: L.LatLng, from?: HTMLElement): void {
+    this.closeSpread();
+    const records = ids
+      .map((id) => this.records.get(id))
+      .filter((record): record is MarkerRecord => !!record);
+    const hub = this.map.latLngToLayerPoint(spot);
+    const offsets = spreadOffsets(records.length);
+    const spread = { pins: new Map<number, HTMLElement>(), legs: [] as L.Polyline[] };
+    this.layer.batch(() => {
+      records.forEach((record, i) => {
+        const place = this.map.layerPointToLatLng(hub.add([offsets[i].x, offsets[i].y]));
+        const element = this.pinElement(record);
+        element.classList.add('spread-pin');
+        const selected = record.options.icon === this.settings.selectedIcon ? 1000 : 0;
+        this.layer.add(element, place, PIN_ANCHOR_POINT, PIN_SIZE_POINT, SPREAD_Z + selected);
+        spread.pins.set(record.info.id, element);
+        spread.legs.push(
+          L.polyline([[record.position.lat, record.position.lng], place], {
+            interactive: false,
+            weight: 2,
+            color: '#23303d',
+            opacity: 0.7,
+            className: 'spread-leg',
+          }).addTo(this.map),
+        );
+      });
+    });
+    this.spread = spread;
+    if (from && from === document.activeElement) {
+      spread.pins.values().next().value?.focus();
+    }
+  }
+
+  private closeSpread(): void {
+    const spread = this.spread;
+    this.spread = undefined;
+    if (!spread) {
+      return;
+    }
+    for (const element of spread.pins.values()) {
+      this.layer.delete(element);
+    }
+    for (const leg of spread.legs) {
+      leg.remove();
     }
   }
 
@@ -416,6 +531,10 @@ export class ClusterMap {
   }
 }
 
+/** Spread pins lie over every other pin and cluster. */
+const SPREAD_Z = 100000;
+/** Pins whose tips lie this close on screen stand on one spot: only the top one could be tapped. */
+const STACK_SLIP = 3;
 const CLUSTER_SIZE: [number, number] = [CLUSTER_PICTURE.width, CLUSTER_PICTURE.height];
 const CLUSTER_ANCHOR: [number, number] = [CLUSTER_PICTURE.width / 2, CLUSTER_PICTURE.height];
 const PIN_SIZE_POINT = L.point(PIN_SIZE);

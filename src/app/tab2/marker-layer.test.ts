@@ -71,6 +71,21 @@ describe('MarkerLayer', () => {
     expect(tapped).toEqual([element]);
   });
 
+  it('keeps a quick second tap, on the same element or the next, from zooming the map', () => {
+    const first = document.createElement('img');
+    const next = document.createElement('img');
+    layer.add(first, L.latLng(52.37, 4.89), anchor, size);
+    layer.add(next, L.latLng(52.38, 4.9), anchor, size);
+    const zoom = map.getZoom();
+    const mapDoubleClick = vi.fn();
+    map.on('dblclick', mapDoubleClick);
+    for (const element of [first, next]) {
+      element.dispatchEvent(new MouseEvent('dblclick', { bubbles: true }));
+    }
+    expect(mapDoubleClick).not.toHaveBeenCalled();
+    expect(map.getZoom()).toBe(zoom);
+  });
+
   it.each([
     ['Enter', true],
     [' ', true],

@@ -33,6 +33,8 @@ export class MarkerLayer extends L.Layer {
     // As Leaflet's markers: a tap on one is not also a tap on the map.
     L.Util.setOptions(this, { bubblingMouseEvents: false });
     this.on('click', this.clicked, this);
+    // A quick second tap (on a pin just spread out, say) is no double tap on the map: no zoom.
+    this.on('dblclick', L.DomEvent.stopPropagation);
   }
 
   override onAdd(map: L.Map): this {

@@ -1,0 +1,108 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { DataGenerator } from '../directory/src/data-generator';
+import type { DirectoryDataFile } from '../directory/src/data-file-loader';
+import { AppSession } from './support/app-session';
+
+/** Four projects at one address in Maastricht, three at one spot in Groningen, one in Utrecht. */
+const PLACES = [
+  { name: 'Vrijthof 1', lat: 50.8489, lon: 5.6889 },
+  { name: 'Vrijthof 2', lat: 50.8489, lon: 5.6889 },
+  { name: 'Vrijthof 3', lat: 50.8489, lon: 5.6889 },
+  { name: 'Vrijthof 4', lat: 50.8489, lon: 5.6889 },
+  { name: 'Grote Markt A', lat: 53.2194, lon: 6.5665 },
+  { name: 'Grote Markt B', lat: 53.2194, lon: 6.5665 },
+  { name: 'Grote Markt C', lat: 53.2194, lon: 6.5665 },
+  { name: 'Domplein', lat: 52.0907, lon: 5.1214 },
+];
+
+function writeFixture(): string {
+  const data = new DataGenerator('same-spot-e2e', 200).generate();
+  const members = new Set(data.association.Members.map((m) => m.Id));
+  const usable = data.projects.filter(
+    (p) => p.Pictures.length > 0 && p.TeamMembers.some((m) => members.has(m.Company.Id)),
+  );
+  const projects = PLACES.map((place, i) => ({
+    ...structuredClone(usable[i]),
+    Title: place.name,
+    Location: {
+      ...usable[i].Location,
+      City: place.name,
+      Country: { Id: 'NL', Name: 'Nederland' },
+      LatLon: `${place.lat},${place.lon}`,
+    },
+  }));
+  const fixture: DirectoryDataFile = { association: data.association, projects };
+  const file = join(mkdtempSync(join(tmpdir(), 'varnel-spot-')), 'spot.json');
+  writeFileSync(file, JSON.stringify(fixture));
+  return file;
+}
+
+const spread = (page: Page, name: string) =>
+  page.locator(`app-tab2 img.spread-pin[aria-label="${name}"]`);
+const tileName = (page: Page) => page.locator('app-tab2 app-tile .name');
+
+/** Each spread pin, tapped in turn, opens the tile of its own project. */
+async function tapEach(page: Page, names: string[]): Promise<void> {
+  for (const name of names) {
+    await spread(page, name).tap();
+    await tileName(page).getByText(name).waitFor();
+  }
+}
+
+describe('the Map with projects at one spot, by touch on a phone', () => {
+  let session: AppSession;
+  let page: Page;
+
+  beforeAll(async () => {
+    session = await AppSession.start({ dataFile: writeFixture() });
+    page = await session.open('/tab2');
+    await page.locator('app-tab2 img.leaflet-marker-icon').first().waitFor();
+  });
+  afterAll(() => session?.close());
+
+  it('spreads a cluster that no zoom splits, at the deepest zoom, and reaches each of its projects', async () => {
+    const four = page.locator('app-tab2 .project-cluster[aria-label="4 projects"]');
+    await four.tap();
+    for (const n of [1, 2, 3, 4]) {
+      await spread(page, `Vrijthof ${n}`).waitFor();
+    }
+    // The four do not cover each other: each one's middle is its own.
+    const boxes = await page
+      .locator('app-tab2 img.spread-pin')
+      .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON()));
+    for (const box of boxes) {
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      const owners = boxes.filter(
+        (b) => x >= b.x && x <= b.x + b.width && y >= b.y && y <= b.y + b.height,
+      );
+      expect(owners).toHaveLength(1);
+    }
+    await tapEach(page, ['Vrijthof 1', 'Vrijthof 2', 'Vrijthof 3', 'Vrijthof 4']);
+  });
+
+  it('folds the spread pins away on a tap on the map', async () => {
+    const map = (await page.locator('app-tab2 .map').boundingBox())!;
+    await page.touchscreen.tap(map.x + map.width - 30, map.y + 90);
+    await expect.poll(() => page.locator('app-tab2 img.spread-pin').count()).toBe(0);
+    expect(await page.locator('app-tab2 .spread-leg').count()).toBe(0);
+  });
+
+  it('spreads three stacked pins on a tap on the top one, and reaches each of them', async () => {
+    await session.open('/tab2');
+    const stacked = page.locator('app-tab2 img.leaflet-marker-icon[aria-label^="Grote Markt"]');
+    await expect.poll(() => stacked.count()).toBe(3);
+    // A finger lands on whichever pin lies on top.
+    const box = (await stacked.first().boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 3);
+    for (const name of ['Grote Markt A', 'Grote Markt B', 'Grote Markt C']) {
+      await spread(page, name).waitFor();
+    }
+    await tapEach(page, ['Grote Markt C', 'Grote Markt A', 'Grote Markt B']);
+  });
+});
