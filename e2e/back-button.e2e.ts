@@ -65,11 +65,21 @@ describe("the phone's back button", () => {
     expect(await page.locator('app-tab1 app-tile').first().isVisible()).toBe(true);
   });
 
-  it('closes the filters screen as its close control does, back to the List with the filters applied', async () => {
+  it('closes the filters screen as its close control does: back to the List as it was when nothing was stored, with the filters applied after "Reset Filters"', async () => {
     const page = await session.open('/tab3');
-    await page.locator('app-tab3').getByRole('button', { name: 'Filters' }).tap();
-    await page.getByText('Filter your results').waitFor();
-    await settled(page);
+    const openFilters = async () => {
+      await page.locator('app-tab3').getByRole('button', { name: 'Filters' }).tap();
+      await page.getByText('Filter your results').waitFor();
+      await settled(page);
+    };
+    await openFilters();
+    await pressBack(page);
+    await page.locator('app-filters-page').waitFor({ state: 'detached' });
+    expect(await lastAddress(page)).toMatch(/\/tab3$/);
+    await expect.poll(() => path(page)).toBe('/tab3');
+
+    await openFilters();
+    await page.getByRole('button', { name: 'Reset Filters' }).tap();
     await pressBack(page);
     await page.locator('app-filters-page').waitFor({ state: 'detached' });
     expect(await lastAddress(page)).toMatch(/\/tab3\?filterItems=true$/);

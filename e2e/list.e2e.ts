@@ -170,6 +170,59 @@ describe('the List tab', () => {
     await page.waitForURL(/\/tab3$/);
   });
 
+  it('leaves the nearest list as it was when the filters screen is closed without a change', async () => {
+    await session.open('/tab3');
+    const nearest = await nearestProjects(session.url, POSITION, 10);
+    await expect.poll(() => tileIds(page), { timeout: 20000 }).toEqual(nearest);
+    const shown = await distances(page);
+    await openFilters();
+    await tick('Project type', 'Zorg');
+    await page.locator('app-filters-page').getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => page.url()).toMatch(/\/tab3$/);
+    await page.locator('app-filters-page').waitFor({ state: 'detached' });
+    expect(await tileIds(page)).toEqual(nearest);
+    expect(await distances(page)).toEqual(shown);
+    expect(await labels(page)).toEqual([]);
+  });
+
+  it('shows a label for every filter that narrows the list, and none once the list is extended or searched', async () => {
+    const zorg = union((f) => (f.ProjectTopology ?? '').split('|').includes('Zorg'));
+    await openFilters();
+    await tick('Project type', 'Zorg');
+    await filterResults();
+    await expect.poll(() => labels(page)).toEqual(['Zorg']);
+    expect(await tileIds(page)).toEqual(zorg);
+
+    // "Show more projects" extends the list past the filtered set: the filter no longer holds.
+    await page
+      .locator('app-tab3 .list-scroller')
+      .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await showMore(page).click();
+    await expect.poll(async () => (await tileIds(page)).length).toBe(zorg.length + 10);
+    expect(await labels(page)).toEqual([]);
+    await openFilters();
+    expect(await page.locator('app-filters-page ion-checkbox.checkbox-checked').count()).toBe(0);
+    await page.locator('app-filters-page').getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => page.url()).toMatch(/\/tab3$/);
+    await page.locator('app-filters-page').waitFor({ state: 'detached' });
+    expect(await labels(page)).toEqual([]);
+    expect((await tileIds(page)).length).toBe(zorg.length + 10);
+
+    // A search replaces the filtered set: no label stands over its results.
+    await openFilters();
+    await tick('Project type', 'Zorg');
+    await filterResults();
+    await expect.poll(() => labels(page)).toEqual(['Zorg']);
+    await page.locator('app-tab3 app-header').getByRole('button', { name: 'Search' }).click();
+    const search = page.locator('app-search');
+    await search.locator('ion-input input').fill('utrecht');
+    await search.getByRole('button', { name: 'Search', exact: true }).click();
+    await search.waitFor({ state: 'detached' });
+    await expect.poll(() => page.url(), { timeout: 20000 }).toMatch(/\/tab3$/);
+    await expect.poll(() => distances(page), { timeout: 20000 }).toEqual(Array(10).fill(undefined));
+    expect(await labels(page)).toEqual([]);
+  });
+
   it('runs a search from its query parameter, ten at a time', async () => {
     const term = 'utrecht';
     const found = await json<{ Items: SearchItem[] }>(

@@ -442,6 +442,30 @@ describe('Tab3Page parameters, filters and resume', () => {
     expect([ids(page), page.filterNames]).toEqual([[9], undefined]);
   });
 
+  it('drops the labels with the filters once "Show more projects" extends the list, and nothing narrows later lists unlabelled', async () => {
+    const { page, filters, params } = await filtered();
+    await page.loadMoreButton();
+    await settle();
+    expect([ids(page), page.filterNames]).toEqual([[2, 4, 9], undefined]);
+    expect([filters.filters, filters.getFilterNames(), filters.checked ?? []]).toEqual([
+      undefined,
+      [],
+      [],
+    ]);
+    // Whatever comes back from the filters screen next, no filter works without its label.
+    await params({ filterItems: 'true' });
+    expect([ids(page), page.filterNames]).toEqual([[1, 2, 3, 4], undefined]);
+  });
+
+  it('shows no labels over search results, which the filters do not narrow', async () => {
+    const { page, params } = await filtered();
+    vi.mocked(page.strategist.searchProject).mockResolvedValue([searchItem(7)]);
+    await params({ search: 'brug' });
+    expect([ids(page), page.filterNames]).toEqual([[7], undefined]);
+    await params({ search: 'null' });
+    expect([ids(page), page.filterNames]).toEqual([[9], undefined]);
+  });
+
   it('keeps a filtered list on resume, and reloads the distance list otherwise', async () => {
     const { page, resume, params } = await filtered();
     await params({});

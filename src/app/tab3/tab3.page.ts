@@ -228,6 +228,8 @@ export class Tab3Page implements AfterViewInit {
   async setFirstLoadProjects(): Promise<void> {
     this.offset = 0;
     this.reachedRange = this.distance;
+    // A distance or search list: the filters narrow neither, so no label stands over it.
+    this.filterNames = undefined;
     this.currentMax = this.pageSize;
     this.projects = undefined;
     this.view.markForCheck();
@@ -369,6 +371,8 @@ export class Tab3Page implements AfterViewInit {
     }
     this.offset = offset;
     this.currentMax = currentMax;
+    // The list is no longer the filtered set alone, and the refresh drops the filters.
+    this.filterNames = undefined;
     this.view.markForCheck();
   }
 
@@ -383,7 +387,9 @@ export class Tab3Page implements AfterViewInit {
     const all = await this.strategist.getAllProjects(MAX_N_PROJECTS, 0);
     void page
       .then(() => {
+        // The ids go with the state they came from: a filter without its label must not narrow.
         this.filtersService.filters = undefined;
+        this.filtersService.checked = undefined;
         this.filtersService.projects = all;
         return this.filtersService.setFilterItems(all, this.strategist);
       })

@@ -195,6 +195,24 @@ describe('FiltersPagePage controls', () => {
     expect(service.filters![0].selectedItem).toBeUndefined();
   });
 
+  it.each([
+    ['on a first visit', false],
+    ['after filters were stored on an earlier visit', true],
+  ])(
+    'a close that stores nothing %s goes back to the tab without filterItems, which then stays as it was',
+    (_case, earlier) => {
+      const first = createPage();
+      if (earlier) {
+        check(first.page, 3, 'Office');
+        first.page.toOverviewButton();
+      }
+      const { page, router } = createPage({ service: first.service });
+      check(page, 3, 'Housing');
+      page.closeFiltersButton();
+      expect(router.navigate).toHaveBeenCalledWith(['tab3']);
+    },
+  );
+
   it('a tick left by the close button is not stored', () => {
     const { page, service } = createPage();
     check(page, 3, 'Office');

@@ -64,6 +64,8 @@ export class FiltersPagePage {
   readonly previousUrl: string = inject(ActivatedRoute).snapshot.paramMap.get('prevRoute') ?? '';
 
   filters: FilterState = newFilterState();
+  /** Whether "Reset Filters" or "Filter Results" has stored the state since the screen was entered. */
+  private storedOnThisVisit = false;
 
   @ViewChild(IonSelect) select: IonSelect | undefined;
 
@@ -87,6 +89,7 @@ export class FiltersPagePage {
 
   /** Starts from a copy of the stored state, or from the catalogue when nothing is stored. */
   enter(): void {
+    this.storedOnThisVisit = false;
     const stored = this.filtersService.filters;
     if (stored) {
       this.filters = structuredClone(stored);
@@ -176,13 +179,18 @@ export class FiltersPagePage {
     this.returnToTab();
   }
 
-  /** Back to the tab without storing what changed here. */
+  /**
+   * Back to the tab without storing what changed here. Only a visit that
+   * stored something ("Reset Filters") has the tab apply the filters again:
+   * otherwise the tab is left as it was, its nearest list or search included.
+   */
   closeFiltersButton(): void {
-    this.returnToTab();
+    this.returnToTab(this.storedOnThisVisit);
   }
 
   /** Stores a copy, so that later changes on this screen stay its own until stored again. */
   setFilters(): void {
+    this.storedOnThisVisit = true;
     this.filtersService.checked = this.filtersService.getAllChecked(this.filters);
     this.filtersService.onlyLocationChecked = this.isOnlyLocationChecked();
     this.filtersService.filters = structuredClone(this.filters);
@@ -196,8 +204,12 @@ export class FiltersPagePage {
     return location.some(anyChecked) && !others.some(anyChecked);
   }
 
-  private returnToTab(): void {
-    void this.router.navigate([this.previousUrl], { queryParams: { filterItems: true } });
+  private returnToTab(applyFilters = true): void {
+    if (applyFilters) {
+      void this.router.navigate([this.previousUrl], { queryParams: { filterItems: true } });
+    } else {
+      void this.router.navigate([this.previousUrl]);
+    }
   }
 
   private category(id: number): FilterCategory | undefined {
