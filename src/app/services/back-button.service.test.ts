@@ -103,9 +103,15 @@ describe('the back button, screen by screen', () => {
     ['the contact screen', '/contact', () => undefined, ['back']],
     ['an unknown address', '/no-such-screen', () => undefined, ['back']],
     [
-      'the filters screen',
+      'the filters screen, where nothing was stored',
       '/filters-page/tab3',
       ({ open }) => open(() => new FiltersPagePage(), { prevRoute: 'tab3' }),
+      ['tab3'],
+    ],
+    [
+      'the filters screen after "Reset Filters"',
+      '/filters-page/tab3',
+      ({ open }) => open(() => new FiltersPagePage(), { prevRoute: 'tab3' }).resetFiltersButton(),
       ['tab3?filterItems=true'],
     ],
     [
