@@ -51,6 +51,46 @@ const TEXT = {
     'Ce projet est introuvable.',
   ),
   backHome: T('Back to Home', 'Terug naar Home', 'Retour à l’accueil'),
+  filterTitle: T('Filter your results', 'Filter de resultaten', 'Filtrer les résultats'),
+  resetFilters: T('Reset Filters', 'Filters wissen', 'Effacer les filtres'),
+  categories: [
+    T('Location', 'Locatie', 'Lieu'),
+    T('Project type', 'Projecttype', 'Type de projet'),
+    T('Features and specials', 'Kenmerken en bijzonderheden', 'Caractéristiques et particularités'),
+    T('Partners and suppliers', 'Partners en leveranciers', 'Partenaires et fournisseurs'),
+  ],
+  applyFilters: T('Filter Results', 'Filters toepassen', 'Appliquer les filtres'),
+  removeFilter: T('Remove filter %s', 'Filter %s verwijderen', 'Retirer le filtre %s'),
+  searchTitle: T('Search', 'Zoeken', 'Recherche'),
+  searchButton: T('Search', 'Zoeken', 'Rechercher'),
+  resetSearch: T('Reset Search', 'Zoekopdracht wissen', 'Effacer la recherche'),
+  placeholder: T(
+    'Search for cities, projects or suppliers',
+    'Zoek op plaats, project of leverancier',
+    'Rechercher ville, projet ou fournisseur',
+  ),
+  noResults: T('No results were found', 'Geen resultaten gevonden', 'Aucun résultat trouvé'),
+  shareLocation: T(
+    'Share location with VARNEL',
+    'Locatie delen met VARNEL',
+    'Partager ma position avec VARNEL',
+  ),
+  settingsRows: [
+    T('Contact', 'Contact', 'Contact'),
+    T('FAQ', 'Veelgestelde vragen', 'Questions fréquentes'),
+    T('Website VARNEL', 'Website VARNEL', 'Site web VARNEL'),
+    T('Instagram', 'Instagram', 'Instagram'),
+    T('Disclaimer', 'Disclaimer', 'Mentions légales'),
+  ],
+  alertHeader: T('Go to settings', 'Naar de instellingen', 'Accéder aux paramètres'),
+  alertButtons: [
+    T('Cancel', 'Annuleren', 'Annuler'),
+    T('Open settings', 'Instellingen openen', 'Ouvrir les paramètres'),
+  ],
+  alertMessage: T('This will send you to the', 'Hiermee gaat u naar de', 'Vous allez accéder aux'),
+  contactTitle: T('Contact us', 'Neem contact op', 'Nous contacter'),
+  address: T('Adres', 'Adres', 'Adresse'),
+  sendEmail: T('Send e-mail', 'E-mail sturen', 'Envoyer un e-mail'),
 };
 
 const POSITION = { latitude: 52.37, longitude: 4.89 };
@@ -174,5 +214,77 @@ describe.each(LOCALES)('the app with the browser in $locale', ({ locale, lang })
     const detail = page.locator('app-detail-page');
     await detail.getByText(TEXT.projectNotFound[lang]).waitFor();
     await detail.getByRole('button', { name: TEXT.backHome[lang] }).waitFor();
+  });
+
+  it('filters the List in its language', async () => {
+    const page = await session.open('/tab3');
+    await page.locator('app-tab3 app-tile').first().waitFor();
+    await page.locator('app-tab3').getByRole('button', { name: TEXT.filters[lang] }).click();
+    const filters = page.locator('app-filters-page');
+    await filters.getByRole('heading', { name: TEXT.filterTitle[lang] }).waitFor();
+    await filters.getByRole('button', { name: TEXT.resetFilters[lang] }).waitFor();
+    expect(await trimmed(page, 'app-filters-page .category-name')).toEqual(
+      TEXT.categories.map((name) => name[lang]),
+    );
+    await filters.getByRole('button', { name: TEXT.categories[1][lang] }).click();
+    const first = filters.locator('ion-checkbox').first();
+    const type = (await first.innerText()).trim();
+    await first.click();
+    await filters.getByRole('button', { name: TEXT.applyFilters[lang] }).click();
+    await page.waitForURL(/\/tab3$/);
+    await page
+      .locator('app-tab3')
+      .getByRole('button', { name: TEXT.removeFilter[lang].replace('%s', type), exact: true })
+      .waitFor();
+  });
+
+  it('searches in its language and says so when nothing is found', async () => {
+    const page = await session.open('/search/tab3');
+    const search = page.locator('app-search');
+    await search.getByRole('heading', { name: TEXT.searchTitle[lang] }).waitFor();
+    await search.getByRole('button', { name: TEXT.resetSearch[lang] }).waitFor();
+    const input = search.getByRole('textbox', { name: TEXT.placeholder[lang] });
+    expect(await input.getAttribute('placeholder')).toBe(TEXT.placeholder[lang]);
+    await input.fill('qqqxxzz');
+    await search.getByRole('button', { name: TEXT.searchButton[lang], exact: true }).click();
+    await page.waitForURL(/\/tab3$/);
+    await page.locator('app-tab3 .no-items').getByText(TEXT.noResults[lang]).waitFor();
+  });
+
+  it('shows the settings and their alert in its language', async () => {
+    const page = await session.open('/tab1');
+    await page.locator('app-tab1').getByRole('button', { name: TEXT.settings[lang] }).click();
+    const settings = page.locator('app-settings-page');
+    await settings.getByRole('heading', { name: TEXT.settings[lang] }).waitFor();
+    expect((await settings.locator('#location-toggle').innerText()).trim()).toBe(
+      TEXT.shareLocation[lang],
+    );
+    expect(await trimmed(page, 'app-settings-page ion-item ion-label')).toEqual(
+      TEXT.settingsRows.map((row) => row[lang]),
+    );
+    await expect
+      .poll(() => settings.locator('#location-toggle').getAttribute('aria-checked'))
+      .toBe('true');
+    await settings.locator('#location-toggle').click();
+    const alert = page.locator('ion-alert');
+    await alert.waitFor();
+    expect(await alert.locator('.alert-title').textContent()).toBe(TEXT.alertHeader[lang]);
+    expect(await alert.locator('.alert-message').textContent()).toMatch(
+      new RegExp('^' + TEXT.alertMessage[lang]),
+    );
+    expect((await alert.locator('button').allTextContents()).map((t) => t.trim())).toEqual(
+      TEXT.alertButtons.map((button) => button[lang]),
+    );
+    await alert.getByRole('button', { name: TEXT.alertButtons[0][lang] }).click();
+    await alert.waitFor({ state: 'detached' });
+  });
+
+  it('shows the contact screen in its language', async () => {
+    const page = await session.open('/contact');
+    const contact = page.locator('app-contact');
+    await contact.getByRole('heading', { name: TEXT.contactTitle[lang] }).waitFor();
+    await contact.getByRole('heading', { name: TEXT.address[lang], exact: true }).waitFor();
+    await contact.getByRole('heading', { name: TEXT.contact[lang] }).waitFor();
+    await contact.getByRole('button', { name: TEXT.sendEmail[lang] }).waitFor();
   });
 });

@@ -18,7 +18,7 @@ import { EmailComposerHelper } from './email-composer.helper';
 export class ContactPage {
   readonly emailComposerHelper = inject(EmailComposerHelper);
 
-  readonly adresTitle = 'Adres';
+  readonly adresTitle = $localize`:@@contact.address:Adres`;
   readonly adres = associationPostalAddress;
 
   constructor() {
@@ -26,6 +26,9 @@ export class ContactPage {
   }
 
   async sendEmail(): Promise<void> {
-    await this.emailComposerHelper.sendEmail('Contact', editorialEmail);
+    await this.emailComposerHelper.sendEmail(
+      $localize`:@@contact.email-subject:Contact`,
+      editorialEmail,
+    );
   }
 }

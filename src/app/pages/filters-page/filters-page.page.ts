@@ -54,9 +54,9 @@ export class FiltersPagePage {
   private readonly filtersService = inject(FiltersService);
   private readonly chrome = new LightScreenChrome(() => this.closeFiltersButton());
 
-  readonly filterButtonText = 'Filter Results';
-  readonly resetFilterText = 'Reset Filters';
-  readonly selectItemText = 'Select item';
+  readonly filterButtonText = $localize`:@@filters.apply:Filter Results`;
+  readonly resetFilterText = $localize`:@@filters.reset:Reset Filters`;
+  readonly selectItemText = selectItemText();
   readonly dropDownText = 'dropDown';
   readonly checkboxText = 'checkBoxes';
 
@@ -232,11 +232,19 @@ export function newFilterState(): FilterState {
     filterType: FilterCategory['filterType'],
   ): FilterCategory => ({ id, name, open: false, filterType, subFilters: [], cssClass: [] });
   return [
-    { ...category(LOCATION_ID, 'Location', 'dropDown'), selectedItem: 'Select item' },
-    category(3, 'Project type', 'checkBoxes'),
-    category(4, 'Features and specials', 'checkBoxes'),
-    category(6, 'Partners and suppliers', 'checkBoxes'),
+    {
+      ...category(LOCATION_ID, $localize`:@@filters.location:Location`, 'dropDown'),
+      selectedItem: selectItemText(),
+    },
+    category(3, $localize`:@@filters.project-type:Project type`, 'checkBoxes'),
+    category(4, $localize`:@@filters.features:Features and specials`, 'checkBoxes'),
+    category(6, $localize`:@@filters.partners:Partners and suppliers`, 'checkBoxes'),
   ];
+}
+
+/** The drop-down list's prompt, and its value while nothing is chosen. */
+function selectItemText(): string {
+  return $localize`:@@filters.select-item:Select item`;
 }
 
 /** The catalogue's lists; text that cannot be read leaves every category empty. */

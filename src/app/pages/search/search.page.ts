@@ -35,10 +35,10 @@ export class SearchPage {
 
   readonly previousUrl = this.route.snapshot.paramMap.get('prevRoute') ?? '';
   searchValue: string | null = '';
-  readonly searchButtonText = 'Search';
-  readonly resetSearchText = 'Reset Search';
+  readonly searchButtonText = $localize`:@@search.button:Search`;
+  readonly resetSearchText = $localize`:@@search.reset:Reset Search`;
   resetSearch = false;
-  readonly placeholder = 'Search for cities, projects or suppliers';
+  readonly placeholder = $localize`:@@search.placeholder:Search for cities, projects or suppliers`;
 
   /** Handed to the shared button, which calls it without `this`. */
   readonly searchButtonEvent = (): void => this.searchButton();

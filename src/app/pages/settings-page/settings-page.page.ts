@@ -28,14 +28,14 @@ import { SocialSharing } from '../../platform/social-sharing/social-sharing';
 import { describeError } from '../../services/describe-error';
 import { LocationService } from '../../services/location.service';
 import {
-  ALERT_CANCEL,
-  ALERT_HEADER,
-  ALERT_OPEN_SETTINGS,
+  alertCancel,
+  alertHeader,
+  alertOpenSettings,
   EMAIL_NOT_POSSIBLE,
-  EMAIL_SUBJECT,
-  IOS_SETTINGS_TEXT,
-  LOCATION_NO_PERMISSION_TEXT,
-  LOCATION_SETTINGS_TEXT,
+  emailSubject,
+  iosSettingsText,
+  locationNoPermissionText,
+  locationSettingsText,
   RESUME_LINE,
 } from './settings-page.texts';
 
@@ -74,10 +74,16 @@ export class SettingsPagePage {
   @ViewChild('locationToggle', { static: true, read: ElementRef })
   toggleElement: ElementRef<{ checked: boolean }> | undefined;
 
-  readonly FAQ: LinkRecord = { name: 'FAQ', link: associationFaqUrl };
-  readonly website: LinkRecord = { name: 'Website VARNEL', link: associationWebsiteUrl };
+  readonly FAQ: LinkRecord = { name: $localize`:@@settings.faq:FAQ`, link: associationFaqUrl };
+  readonly website: LinkRecord = {
+    name: $localize`:@@settings.website:Website VARNEL`,
+    link: associationWebsiteUrl,
+  };
   readonly instagram: LinkRecord = { name: 'Instagram', link: associationInstagramUrl };
-  readonly disclaimer: LinkRecord = { name: 'Disclaimer', link: associationDisclaimerUrl };
+  readonly disclaimer: LinkRecord = {
+    name: $localize`:@@settings.disclaimer:Disclaimer`,
+    link: associationDisclaimerUrl,
+  };
   /** The link rows, in their order, with their icons. */
   readonly linkRows = [
     { record: this.FAQ, icon: 'megaphone' },
@@ -85,8 +91,8 @@ export class SettingsPagePage {
     { record: this.instagram, icon: 'logo-instagram' },
     { record: this.disclaimer, icon: 'warning' },
   ];
-  readonly settingsText = this.platform.is('ios') ? IOS_SETTINGS_TEXT : LOCATION_SETTINGS_TEXT;
-  readonly locationNoPermissionText = LOCATION_NO_PERMISSION_TEXT;
+  readonly settingsText = this.platform.is('ios') ? iosSettingsText() : locationSettingsText();
+  readonly locationNoPermissionText = locationNoPermissionText();
   /** What the switch shows: whether the app may use the location. */
   locationToggle = false;
   /** Counts the permission checks, so that only the latest one's answer is shown. */
@@ -144,11 +150,11 @@ export class SettingsPagePage {
   async fireAlert(message: string): Promise<void> {
     try {
       await this.alertDialog.present({
-        header: ALERT_HEADER,
+        header: alertHeader(),
         message,
         buttons: [
-          { text: ALERT_CANCEL, role: 'cancel' },
-          { text: ALERT_OPEN_SETTINGS, handler: () => void this.openSettings() },
+          { text: alertCancel(), role: 'cancel' },
+          { text: alertOpenSettings(), handler: () => void this.openSettings() },
         ],
       });
     } catch (error) {
@@ -177,7 +183,7 @@ export class SettingsPagePage {
       return;
     }
     try {
-      await this.socialSharing.shareViaEmail('', EMAIL_SUBJECT, [editorialEmail], []);
+      await this.socialSharing.shareViaEmail('', emailSubject(), [editorialEmail], []);
     } catch (error) {
       // Some phones say that they can send and then cannot open the composer.
       console.log(EMAIL_NOT_POSSIBLE);
