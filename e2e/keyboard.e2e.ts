@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { AppSession } from './support/app-session';
-import { tabTo } from './support/keyboard';
+import { focused, focusRing, tabTo } from './support/keyboard';
 
 const pathOf = (url: string) => new URL(url).pathname;
 
@@ -23,5 +23,47 @@ describe('the app with the keyboard alone', () => {
     await page.keyboard.press(key);
     await expect.poll(() => pathOf(page.url())).toBe(path);
     await page.locator(shown).first().waitFor();
+  });
+});
+
+describe('the focus ring', () => {
+  let session: AppSession;
+
+  beforeAll(async () => {
+    session = await AppSession.start({ projects: 30 });
+  });
+  afterAll(() => session?.close());
+
+  it.each([
+    ['/tab1', 'app-tab1 app-tile'],
+    ['/tab2', 'app-tab2 .leaflet-marker-icon'],
+    ['/tab3', 'app-tab3 app-tile'],
+    ['/settings-page', 'app-settings-page ion-toggle'],
+    ['/search/tab3', 'app-search ion-input'],
+    ['/contact', 'app-contact h1'],
+  ])('shows on every stop of the Tab key at %s', async (path, ready) => {
+    const page = await session.open(path);
+    await page.locator(ready).first().waitFor();
+    await page.waitForTimeout(300);
+    const missing: string[] = [];
+    let first: string | undefined;
+    for (let i = 0; i < 40; i++) {
+      await page.keyboard.press('Tab');
+      const focus = await focused(page);
+      if (!focus) continue;
+      const name = `${focus.host}:${focus.label || focus.text.slice(0, 24)}`;
+      if (name === first) break;
+      first ??= name;
+      if (!(await focusRing(page))) missing.push(name);
+    }
+    expect(first).toBeDefined();
+    expect(missing).toEqual([]);
+  });
+
+  it('is white on the dark header, where a dark ring would not show', async () => {
+    const page = await session.open('/tab1');
+    await page.locator('app-tab1 app-tile').first().waitFor();
+    await tabTo(page, (focus) => focus.tag === 'a' && focus.host === 'a' && !focus.text);
+    expect((await focusRing(page))?.color).toBe('rgb(255, 255, 255)');
   });
 });

@@ -40,3 +40,35 @@ export async function tabTo(
   }
   throw new Error(`Not reached with Tab; focus went through: ${seen.join(', ')}`);
 }
+
+/** The focus ring of the focused element: its own outline, its shadow host's, or its `::after` overlay's. */
+export interface Ring {
+  width: number;
+  color: string;
+}
+
+export function focusRing(page: Page): Promise<Ring | undefined> {
+  return page.evaluate(() => {
+    let element = document.activeElement;
+    while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
+    if (!element || element === document.body) return undefined;
+    const root = element.getRootNode();
+    const candidates: [Element, string | null][] = [
+      [element, null],
+      [element, '::after'],
+    ];
+    if (root instanceof ShadowRoot) candidates.push([root.host, null]);
+    // Ionic's text fields draw no shadow root of their own.
+    const field = element.closest('ion-input, ion-textarea');
+    if (field) candidates.push([field, null]);
+    for (const [target, pseudo] of candidates) {
+      const style = getComputedStyle(target, pseudo);
+      const width = parseFloat(style.outlineWidth);
+      const transparent = /rgba\(.*, 0\)$/.test(style.outlineColor);
+      if (style.outlineStyle !== 'none' && width >= 2 && !transparent) {
+        return { width, color: style.outlineColor };
+      }
+    }
+    return undefined;
+  });
+}
