@@ -390,6 +390,51 @@ describe('the Map tab with the search and filters screens', () => {
     await cluster(page, 4).waitFor();
     await expect.poll(() => shownNames()).toEqual(allNames);
   });
+
+  it('shows four or more filter labels each with the start of its text, and a cross clear of the next', async () => {
+    const filters = header().getByRole('button', { name: 'Filters' });
+    await expect.poll(() => filters.isEnabled()).toBe(true);
+    await filters.tap();
+    await page.getByText('Filter your results').waitFor();
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    const screen = page.locator('app-filters-page');
+    for (const heading of await screen.locator('.category-heading').all()) {
+      if ((await heading.getAttribute('aria-expanded')) !== 'true') await heading.click();
+    }
+    const boxes = screen.locator('ion-checkbox');
+    await expect.poll(() => boxes.count()).toBeGreaterThanOrEqual(5);
+    for (let i = 0; i < 5; i++) await boxes.nth(i).click();
+    await screen.getByRole('button', { name: 'Filter Results' }).click();
+    await bare();
+    await expect.poll(async () => (await labels(page, 'filter')).length).toBe(5);
+
+    const row = page.locator('app-tab2 .filter-labels');
+    const shown = await row.locator('.label').evaluateAll((items) =>
+      items.map((item) => {
+        item.scrollIntoView({ inline: 'nearest', block: 'nearest' });
+        const text = item.querySelector('.label-text')!.getBoundingClientRect();
+        const cross = item.querySelector('.label-close')!.getBoundingClientRect();
+        const next = item.nextElementSibling?.getBoundingClientRect();
+        return {
+          text: text.width,
+          crossInLabel: cross.right <= item.getBoundingClientRect().right + 0.5,
+          clearOfNext: !next || cross.right <= next.left || cross.bottom <= next.top,
+          inView: item.getBoundingClientRect().left >= 0 && cross.right <= window.innerWidth,
+        };
+      }),
+    );
+    for (const label of shown) {
+      expect(label.text).toBeGreaterThan(24);
+      expect(label).toMatchObject({ crossInLabel: true, clearOfNext: true, inView: true });
+    }
+    // Each one can still be closed by its cross.
+    for (const name of await labels(page, 'filter')) {
+      const close = row.getByRole('button', { name: `Remove filter ${name}` });
+      await close.scrollIntoViewIfNeeded();
+      await close.tap();
+      await expect.poll(() => labels(page, 'filter')).not.toContain(name);
+    }
+  });
 });
 
 describe('the Map tab with a known device position', () => {
