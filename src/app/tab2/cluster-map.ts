@@ -383,9 +383,10 @@ export class ClusterMap {
     if (element) {
       this.layer.move(element, L.latLng(lat, lng));
       if (this.clusters.get(element)?.properties.point_count !== count) {
-        const text = element.firstChild?.firstChild;
-        if (text) {
-          text.nodeValue = String(count);
+        const label = element.firstChild as HTMLElement | null;
+        if (label?.firstChild) {
+          label.firstChild.nodeValue = String(count);
+          label.dataset['digits'] = String(String(count).length);
         }
         element.setAttribute('aria-label', clusterLabel(count));
       }
@@ -394,6 +395,8 @@ export class ClusterMap {
       // The picture is the element's background (map.scss): an image element per cluster costs more.
       const text = document.createElement('span');
       text.textContent = String(count);
+      // Longer counts are written smaller, so that they stay within the picture (map.scss).
+      text.dataset['digits'] = String(String(count).length);
       element.appendChild(text);
       element.setAttribute('aria-label', clusterLabel(count));
       this.layer.add(element, L.latLng(lat, lng), CLUSTER_ANCHOR_POINT, CLUSTER_SIZE_POINT);

@@ -106,3 +106,42 @@ describe('the Map with projects at one spot, by touch on a phone', () => {
     await tapEach(page, ['Grote Markt C', 'Grote Markt A', 'Grote Markt B']);
   });
 });
+
+describe('the Map with a thousand projects in one town', () => {
+  let session: AppSession;
+
+  function writeCrowd(): string {
+    const data = new DataGenerator('crowd-e2e', 1200).generate();
+    const projects = data.projects.map((p, i) => ({
+      ...p,
+      Location: {
+        ...p.Location,
+        Country: { Id: 'NL', Name: 'Nederland' },
+        LatLon: `${52.09 + (i % 40) * 0.0005},${5.12 + Math.floor(i / 40) * 0.0005}`,
+      },
+    }));
+    const file = join(mkdtempSync(join(tmpdir(), 'varnel-crowd-')), 'crowd.json');
+    writeFileSync(file, JSON.stringify({ association: data.association, projects }));
+    return file;
+  }
+
+  beforeAll(async () => {
+    session = await AppSession.start({ dataFile: writeCrowd() });
+  });
+  afterAll(() => session?.close());
+
+  it('writes a four-digit count within its cluster picture', async () => {
+    const page = await session.open('/tab2');
+    const cluster = page.locator('app-tab2 .project-cluster').filter({ hasText: /^\d{4}$/ });
+    await cluster.first().waitFor();
+    const fit = await cluster.evaluateAll((els) =>
+      els.map((el) => {
+        const picture = el.getBoundingClientRect();
+        const count = el.querySelector('span')!.getBoundingClientRect();
+        return [count.left >= picture.left, count.right <= picture.right, count.height > 6];
+      }),
+    );
+    expect(fit.length).toBeGreaterThan(0);
+    for (const each of fit) expect(each).toEqual([true, true, true]);
+  });
+});
