@@ -124,6 +124,8 @@ describe('the Map tab', () => {
 
   it('names every pin and cluster for a screen reader and lets the keyboard reach them', async () => {
     const page = session.page;
+    // Without a position there is nowhere to go back to.
+    expect(await page.getByRole('button', { name: 'Show my location' }).count()).toBe(0);
     const reachable = await page
       .locator('app-tab2 .leaflet-marker-icon')
       .evaluateAll((els) =>
@@ -447,6 +449,42 @@ describe('the Map tab with a known device position', () => {
     });
   });
   afterAll(() => session?.close());
+
+  it('brings the camera back to the device at zoom 14 with a finger-sized control', async () => {
+    const page = await openMap(session);
+    const locate = page.locator('app-tab2').getByRole('button', { name: 'Show my location' });
+    await locate.waitFor();
+    const size = (await locate.boundingBox())!;
+    expect(size.width).toBeGreaterThanOrEqual(44);
+    expect(size.height).toBeGreaterThanOrEqual(44);
+    const zoomOut = page.locator('app-tab2').getByRole('button', { name: 'Zoom out' });
+    await expect.poll(() => shownZoom(page)).toBe(14);
+    for (const zoom of [13, 12]) {
+      await page.waitForFunction(() => !document.querySelector('app-tab2 .leaflet-zoom-anim'));
+      await zoomOut.tap();
+      await expect.poll(() => shownZoom(page)).toBe(zoom);
+    }
+    await page.goto(
+      `${session.url}/tab2?goToLocation=${encodeURIComponent(
+        JSON.stringify({ id: 1, lat: '50.851', lon: '5.691' }),
+      )}`,
+    );
+    await page.waitForURL((url) => url.pathname === '/tab2' && url.search === '');
+    await expect.poll(() => shownZoom(page)).toBe(16);
+
+    await locate.tap();
+    await expect.poll(() => shownZoom(page)).toBe(14);
+    const map = (await page.locator('app-tab2 .map').boundingBox())!;
+    await expect
+      .poll(async () => {
+        const dot = (await page.locator('app-tab2 path.device-position').boundingBox())!;
+        return [
+          Math.round(dot.x + dot.width / 2 - (map.x + map.width / 2)),
+          Math.round(dot.y + dot.height / 2 - (map.y + map.height / 2)),
+        ].map((d) => Math.abs(d) <= 2);
+      })
+      .toEqual([true, true]);
+  });
 
   it('shows the position as a circle that is not a marker', async () => {
     const page = await openMap(session);

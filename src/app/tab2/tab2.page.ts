@@ -6,6 +6,7 @@ import {
   ElementRef,
   inject,
   OnInit,
+  signal,
   ViewChild,
 } from '@angular/core';
 import { NavigationEnd, Params, Router } from '@angular/router';
@@ -13,7 +14,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { close, locate } from 'ionicons/icons';
 import { filter } from 'rxjs';
 
 import { HeaderComponent } from '../components/header/header.component';
@@ -70,6 +71,8 @@ export class Tab2Page implements OnInit {
   readonly searchHelper = inject(SearchHelper);
 
   zoom = 14;
+  /** The zoom the Map opens with on the device's position, and goes back to it with. */
+  readonly userZoomLevel = 14;
   readonly defaultZoomLevel = 12;
   readonly zoomLevelFar = 7;
   lat: number | undefined;
@@ -79,6 +82,8 @@ export class Tab2Page implements OnInit {
   filterNames: string[] | undefined;
   searchNames: string[] | undefined;
   showSearchLoader = false;
+  /** The device's position while the app may use it and has one: "Show my location" goes there. */
+  protected readonly devicePosition = signal<MapPoint | undefined>(undefined);
   /** The last map search found nothing (or could not be sent): said over the map until its label goes. */
   noResults = false;
   readonly baseUrl = '/tabs/tab2';
@@ -109,7 +114,7 @@ export class Tab2Page implements OnInit {
   private lastParams: Params | undefined;
 
   constructor() {
-    addIcons({ close });
+    addIcons({ close, locate });
     const destroyRef = inject(DestroyRef);
     const resume = this.platform.resume.subscribe(() => this.resumed());
     destroyRef.onDestroy(() => {
@@ -317,6 +322,16 @@ export class Tab2Page implements OnInit {
     }
     this.showSearchLoader = false;
     this.view.markForCheck();
+  }
+
+  /** Back to where the user is, as the Map opens on it. */
+  showMyLocation(): void {
+    this.showDevicePosition();
+    const point = this.devicePosition();
+    if (point) {
+      this.zoomChange(this.userZoomLevel);
+      this.recenterMap(point.lat, point.lng);
+    }
   }
 
   /** A point that is not two readable numbers leaves the camera where it is. */
@@ -561,6 +576,7 @@ export class Tab2Page implements OnInit {
       location.locationPermission === true && !location.errorRetrievingLocation()
         ? readPoint(location.lat, location.lng)
         : undefined;
+    this.devicePosition.set(point);
     this.mapView?.showPosition(point);
   }
 }
