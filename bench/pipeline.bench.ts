@@ -14,7 +14,7 @@ const collectGarbage = (globalThis as { gc?: () => void }).gc ?? (() => undefine
  */
 export async function pipelineRatio(body: string, runs = 101): Promise<number> {
   const native = {
-    getText: async () => ({ data: body }),
+    getBody: async () => ({ data: body }),
     getBytes: async () => ({ data: new Uint8Array() }),
   };
   const platform = { ready: () => Promise.resolve() };

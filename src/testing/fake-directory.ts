@@ -29,7 +29,7 @@ export class FakeDirectory {
   }
 
   readonly native: NativeHttpClient = {
-    getText: async (url: string): Promise<NativeTextResponse> => {
+    getBody: async (url: string): Promise<NativeTextResponse> => {
       const answer = this.answer(url);
       if ('status' in answer) {
         throw new HttpStatusError(url, answer.status);

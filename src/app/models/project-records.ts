@@ -102,10 +102,21 @@ export interface ValueEnvelope<T> {
   Value: T;
 }
 
-/** What the native HTTP client completes with: the body as text. */
+/** What the native HTTP client completes with: the body as text... */
 export interface NativeTextResponse {
   data: string;
 }
+
+/**
+ * ...or the body as the phone's HTTP layer has already read it: it reads a JSON
+ * answer itself, and writing that out as text only for the app to read it
+ * again would cost a 9999-project answer two more passes.
+ */
+export interface NativeJsonResponse {
+  json: unknown;
+}
+
+export type NativeBodyResponse = NativeTextResponse | NativeJsonResponse;
 
 /**
  * Reads a coordinate in either of its forms; absent, blank or unreadable gives

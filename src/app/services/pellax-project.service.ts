@@ -9,8 +9,8 @@ import { plainDecimal } from './plain-decimal';
 
 /**
  * The directory API. Each call sends one GET and hands back the transport's
- * answer untouched: `{ data: <body text> }` on a device, the parsed body in a
- * browser. Query keys stand in the order the directory has always been sent.
+ * answer untouched: on a device `{ data: <body text> }`, or `{ json: <body> }`
+ * when the phone's layer has read it already; the parsed body in a browser. Query keys stand in the order the directory has always been sent.
  */
 export class PellaxProjectService {
   readonly baseUrl: string;
@@ -72,6 +72,6 @@ export class PellaxProjectService {
   }
 
   get(url: string): Promise<unknown> {
-    return this.runOnDevice ? this.nativeHttp.getText(url) : firstValueFrom(this.http.get(url));
+    return this.runOnDevice ? this.nativeHttp.getBody(url) : firstValueFrom(this.http.get(url));
   }
 }

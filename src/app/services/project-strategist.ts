@@ -4,6 +4,7 @@ import { environment } from '../config/environment';
 import { baseSlug, getDataFromPellax } from '../config/settings';
 import {
   AssociationPage,
+  NativeJsonResponse,
   NativeTextResponse,
   ProjectRecord,
   SearchEnvelope,
@@ -29,8 +30,9 @@ export interface RouteFlags {
 /**
  * The one door to project data. Every call waits for the platform's ready
  * signal, then takes one of three routes: the directory through the native
- * client (body text in `data`), the directory through the browser client
- * (body already parsed), or the local development API (`Value` envelopes).
+ * client (body text in `data`, or in `json` the value the phone read), the
+ * directory through the browser client (body already parsed), or the local
+ * development API (`Value` envelopes).
  * Callers get plain records. Nothing is caught here: a failed request, a body
  * that is not JSON or a record that cannot be shown fails the call.
  */
@@ -156,8 +158,13 @@ export class ProjectStrategist {
   }
 }
 
+/** The native answer's body: read from its text, or as the phone's layer already read it. */
 function parseData<T = unknown>(response: unknown): T {
-  const data = (response as NativeTextResponse | undefined)?.data;
+  const answer = response as Partial<NativeTextResponse & NativeJsonResponse> | undefined;
+  if (answer && 'json' in answer) {
+    return answer.json as T;
+  }
+  const data = answer?.data;
   if (typeof data !== 'string') {
     throw new Error('Answer without a body text');
   }

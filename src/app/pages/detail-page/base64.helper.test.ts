@@ -8,7 +8,7 @@ function client(bytes: Uint8Array | Error): NativeHttpClient & { asked: string[]
   const asked: string[] = [];
   return {
     asked,
-    getText: () => Promise.reject(new Error('not used')),
+    getBody: () => Promise.reject(new Error('not used')),
     getBytes: (url: string) => {
       asked.push(url);
       return bytes instanceof Error ? Promise.reject(bytes) : Promise.resolve({ data: bytes });

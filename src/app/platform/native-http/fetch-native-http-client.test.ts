@@ -30,14 +30,14 @@ describe('FetchNativeHttpClient', () => {
       'fetch',
       vi.fn(async () => streamed(chunks)),
     );
-    expect(await new FetchNativeHttpClient().getText('http://x.test/a')).toEqual({ data: text });
+    expect(await new FetchNativeHttpClient().getBody('http://x.test/a')).toEqual({ data: text });
   });
 
   it('sends a plain request, as the early request for Home does, and fails on an error status', async () => {
     const fetchMock = vi.fn(async () => streamed([bytes], 404));
     vi.stubGlobal('fetch', fetchMock);
     const client = new FetchNativeHttpClient();
-    await expect(client.getText('http://x.test/b')).rejects.toBeInstanceOf(HttpStatusError);
+    await expect(client.getBody('http://x.test/b')).rejects.toBeInstanceOf(HttpStatusError);
     await expect(client.getBytes('http://x.test/b')).rejects.toThrow('HTTP 404');
     // Any option would stop the browser from handing over the early request's answer.
     expect(fetchMock).toHaveBeenCalledWith('http://x.test/b');
@@ -50,7 +50,7 @@ describe('FetchNativeHttpClient', () => {
         throw new TypeError('Failed to fetch');
       }),
     );
-    await expect(new FetchNativeHttpClient().getText('http://x.test/c')).rejects.toThrow(
+    await expect(new FetchNativeHttpClient().getBody('http://x.test/c')).rejects.toThrow(
       'Failed to fetch',
     );
   });

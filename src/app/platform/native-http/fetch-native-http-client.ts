@@ -4,7 +4,7 @@ import { NativeHttpClient } from './native-http-client';
 
 /** The browser's stand-in for the native HTTP layer. */
 export class FetchNativeHttpClient extends NativeHttpClient {
-  async getText(url: string): Promise<NativeTextResponse> {
+  async getBody(url: string): Promise<NativeTextResponse> {
     return { data: await readText(await this.fetchOk(url)) };
   }
 

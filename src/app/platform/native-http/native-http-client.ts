@@ -1,4 +1,4 @@
-import { NativeTextResponse } from '../../models/project-records';
+import { NativeBodyResponse } from '../../models/project-records';
 
 /**
  * GET requests outside the web view's own HTTP stack: the phone's native HTTP
@@ -6,8 +6,8 @@ import { NativeTextResponse } from '../../models/project-records';
  * an error status.
  */
 export abstract class NativeHttpClient {
-  /** The body as text, in `data`. */
-  abstract getText(url: string): Promise<NativeTextResponse>;
+  /** The body as text in `data`, or in `json` as the value that the phone's layer read from it. */
+  abstract getBody(url: string): Promise<NativeBodyResponse>;
 
   /** The body as raw bytes, in `data`. */
   abstract getBytes(url: string): Promise<{ data: Uint8Array }>;
