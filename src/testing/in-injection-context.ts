@@ -14,8 +14,11 @@ export function inInjectionContext<T>(providers: Provider[], create: () => T): T
 /** A screen's view without a browser: it only counts how often it was marked for check. */
 export class FakeView {
   marks = 0;
+  /** Runs at each mark, to see what the screen held when its view was told. */
+  onMark: (() => void) | undefined;
   markForCheck(): void {
     this.marks++;
+    this.onMark?.();
   }
   detectChanges(): void {
     // Nothing is drawn without a browser.

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { ElementRef } from '@angular/core';
+import { ChangeDetectorRef, ElementRef } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -14,10 +14,14 @@ import {
   flushPromises,
   searchItem,
 } from '../../testing/fake-directory';
-import { inInjectionContext } from '../../testing/in-injection-context';
+import { FakeView, inInjectionContext } from '../../testing/in-injection-context';
 import { Tab1Page } from './tab1.page';
 
-function createPage(items: SearchItem[] | (() => FakeAnswer | SearchItem[]), readyAtOnce = true) {
+function createPage(
+  items: SearchItem[] | (() => FakeAnswer | SearchItem[]),
+  readyAtOnce = true,
+  view = new FakeView(),
+) {
   const directory = new FakeDirectory().on('/search', () => {
     const answer = typeof items === 'function' ? items() : items;
     return Array.isArray(answer) ? { json: { Items: answer } } : answer;
@@ -33,6 +37,7 @@ function createPage(items: SearchItem[] | (() => FakeAnswer | SearchItem[]), rea
       { provide: HttpClient, useValue: directory.http },
       { provide: NativeHttpClient, useValue: directory.native },
       { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
+      { provide: ChangeDetectorRef, useValue: view },
     ],
     () => new Tab1Page(),
   );
@@ -61,6 +66,16 @@ describe('Tab1Page', () => {
     ready.makeReady();
     await flushPromises();
     expect(ids(page)).toEqual([12, 11, 10, 9, 8]);
+  });
+
+  it('tells its view once the answer is shown, since no event of the view follows it', async () => {
+    const view = new FakeView();
+    const { page, ready } = createPage(twelve(), false, view);
+    const seen: unknown[] = [];
+    view.onMark = () => seen.push([ids(page), page.refreshDisabled]);
+    ready.makeReady();
+    await flushPromises();
+    expect(seen.at(-1)).toEqual([[12, 11, 10, 9, 8], false]);
   });
 
   it('pages five at a time through 12 projects and then stops adding', async () => {

@@ -1,4 +1,5 @@
 import { HttpClient } from '@angular/common/http';
+import { ChangeDetectorRef } from '@angular/core';
 import { DefaultUrlSerializer, NavigationEnd, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
@@ -13,7 +14,7 @@ import { ProjectLoadService } from '../services/project-load.service';
 import { SearchHelper } from '../services/search.helper';
 import { SearchService } from '../services/search.service';
 import { FakeAnswer, FakeDirectory, flushPromises, searchItem } from '../../testing/fake-directory';
-import { inInjectionContext } from '../../testing/in-injection-context';
+import { FakeView, inInjectionContext } from '../../testing/in-injection-context';
 import { Tab2Page } from './tab2.page';
 
 const BLACK = '../../assets/images/Inactive.svg';
@@ -31,6 +32,7 @@ interface Setup {
   preloaded?: SearchItem[];
   position?: { lat: number; lng: number } | 'none' | 'denied';
   url?: string;
+  view?: FakeView;
 }
 
 class FakeRouter {
@@ -94,6 +96,7 @@ function createPage(setup: Setup = {}) {
       { provide: SearchHelper, useValue: new SearchHelper() },
       { provide: LocationService, useValue: location as unknown as LocationService },
       { provide: ProjectLoadService, useValue: load },
+      ...(setup.view ? [{ provide: ChangeDetectorRef, useValue: setup.view }] : []),
     ],
     () => new Tab2Page(),
   );
@@ -689,6 +692,21 @@ describe('Tab2Page', () => {
         },
       });
       expect(icons(page)).toEqual({ 1: BLACK, 2: BLUE, 3: BLACK, 4: BLACK });
+    });
+
+    it('tells its view once the tile is set, since a tap on the map is no event of the view', async () => {
+      const view = new FakeView();
+      const { page } = await started({
+        all: four,
+        record: (id) => ({ json: record(id, '52.1,5.3') }),
+        view,
+      });
+      const seen: unknown[] = [];
+      view.onMark = () => seen.push([page.tileSelected, page.selectedProject?.Entity.Id]);
+      await page.showTile(2);
+      expect(seen.at(-1)).toEqual([true, 2]);
+      page.mapClick();
+      expect(seen.at(-1)).toEqual([false, 2]);
     });
 
     it('shows no tile when the record fails, and the tapped pin stays blue', async () => {
