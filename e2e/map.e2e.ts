@@ -276,7 +276,7 @@ describe('the Map tab with the search and filters screens', () => {
   const shownNames = () =>
     pins(page).evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')).sort());
   const bare = () => page.waitForURL((url) => url.pathname === '/tab2' && url.search === '');
-  const noResults = () => page.locator('app-tab2 .map-area').getByText('No results were found');
+  const noResults = () => page.locator('app-tab2').getByText('No results were found');
 
   async function search(text: string): Promise<void> {
     await header().getByRole('button', { name: 'Search' }).tap();
@@ -308,7 +308,12 @@ describe('the Map tab with the search and filters screens', () => {
   afterAll(() => session?.close());
 
   it('keeps the set and the camera after a search that finds nothing, and says so over the map', async () => {
+    // One status line for the whole life of the screen, so that a screen reader hears what enters it.
+    const status = page.locator('app-tab2 [role="status"].search-status');
+    await status.evaluate((el) => el.setAttribute('data-kept', 'yes'));
     await search('zzzqq');
+    await expect.poll(() => status.textContent()).toContain('No results were found');
+    expect(await status.getAttribute('data-kept')).toBe('yes');
     expect(await labels(page, 'search')).toEqual(['zzzqq']);
     await cluster(page, 4).waitFor();
     expect(await shownNames()).toEqual(allNames);
