@@ -1,5 +1,7 @@
 // Runs in the benchmark's page, bundled by esbuild: the Map tab's own marker
 // code beside leaflet.markercluster, on the same points, one map at a time.
+// The map's texts are marked for translation; here they stay as written.
+import '@angular/localize/init';
 import * as L from 'leaflet';
 import 'leaflet.markercluster';
 import Supercluster from 'supercluster';
