@@ -121,7 +121,13 @@ export class ClusterMap {
       })
       .addTo(this.map);
     this.layer.addTo(this.map);
-    this.map.on('click', () => {
+    this.map.on('click', (event: L.LeafletMouseEvent) => {
+      // Pins and clusters are smaller than a fingertip: a tap just beside one is a tap on it.
+      const near = this.layer.nearest(event.layerPoint, TAP_REACH);
+      if (near) {
+        this.tapped(near);
+        return;
+      }
       this.closeSpread();
       this.handlers.mapClick();
     });
@@ -533,6 +539,12 @@ export class ClusterMap {
     this.draw();
   }
 }
+
+/**
+ * How far beside a pin's or cluster's picture a tap still reaches it: the
+ * 26 x 38 pin becomes a 44 x 44 target.
+ */
+const TAP_REACH = L.point(9, 3);
 
 /** Spread pins lie over every other pin and cluster. */
 const SPREAD_Z = 100000;

@@ -52,6 +52,22 @@ describe('MarkerLayer', () => {
     standsAt(first, movedTo);
   });
 
+  it('finds the nearest picture within reach of a point beside it, and none beyond', () => {
+    const west = document.createElement('img');
+    const east = document.createElement('img');
+    const westAt = L.latLng(52.37, 4.89);
+    layer.add(west, westAt, anchor, size);
+    const tip = map.latLngToLayerPoint(westAt);
+    layer.add(east, map.layerPointToLatLng(tip.add([60, 0])), anchor, size);
+    const reach = L.point(9, 3);
+    // The west pin's picture spans x from tip - 13 to tip + 13, y from tip - 37 to tip + 1.
+    expect.soft(layer.nearest(tip.add([20, -10]), reach)).toBe(west);
+    expect.soft(layer.nearest(tip.add([40, -10]), reach)).toBe(east);
+    expect.soft(layer.nearest(tip.add([30, -10]), reach)).toBeUndefined();
+    expect.soft(layer.nearest(tip.add([0, 4]), reach)).toBe(west);
+    expect.soft(layer.nearest(tip.add([0, 6]), reach)).toBeUndefined();
+  });
+
   it('gives a tap inside an element to that element, not to the map', () => {
     const element = document.createElement('div');
     const label = document.createElement('span');

@@ -106,6 +106,30 @@ export class MarkerLayer extends L.Layer {
     }
   }
 
+  /**
+   * The element whose picture lies nearest to `point` (a layer point), if
+   * `point` falls within `reach` px of that picture either way: the pictures
+   * stay small, and a finger that lands just beside one still hits it.
+   */
+  nearest(point: L.Point, reach: L.Point): HTMLElement | undefined {
+    if (!this._map) {
+      return undefined;
+    }
+    let found: HTMLElement | undefined;
+    let best = Infinity;
+    for (const [element, placed] of this.placed) {
+      const topLeft = this._map.latLngToLayerPoint(placed.latlng).subtract(placed.anchor);
+      const dx = Math.max(topLeft.x - point.x, 0, point.x - (topLeft.x + placed.size.x));
+      const dy = Math.max(topLeft.y - point.y, 0, point.y - (topLeft.y + placed.size.y));
+      const distance = dx * dx + dy * dy;
+      if (dx <= reach.x && dy <= reach.y && distance < best) {
+        best = distance;
+        found = element;
+      }
+    }
+    return found;
+  }
+
   /** Runs `work`, and adds the elements that it made to the pane at once. */
   batch(work: () => void): void {
     const held = (this.held = document.createDocumentFragment());
