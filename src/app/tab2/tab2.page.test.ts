@@ -716,6 +716,46 @@ describe('Tab2Page', () => {
     });
   });
 
+  it.each<{ case: string; search: Setup['search']; says: boolean }>([
+    { case: 'finds nothing', search: [], says: true },
+    { case: 'fails', search: () => ({ status: 503 }), says: true },
+    { case: 'finds a project', search: [at(30, 51, 4)], says: false },
+  ])('says "No results were found" when a map search $case: $says', async ({ search, says }) => {
+    const made = await started({ all: four, search });
+    made.search.searchValueMap = 'x';
+    await made.page.searchProject();
+    expect(made.page.noResults).toBe(says);
+    // Until the label is closed.
+    made.page.closeSearchValue();
+    expect(made.page.noResults).toBe(false);
+  });
+
+  it('drops "No results were found" as soon as another search runs', async () => {
+    const { page, search } = await started({ all: four, search: [] });
+    search.searchValueMap = 'x';
+    await page.searchProject();
+    const next = page.searchProject();
+    expect([page.noResults, page.showSearchLoader]).toEqual([false, true]);
+    await next;
+  });
+
+  it.each([
+    {
+      case: 'a position',
+      position: { lat: 51.9, lng: 4.5 },
+      to: { lat: 51.9, lng: 4.5, zoom: 14 },
+    },
+    { case: 'no position', position: 'none' as const, to: undefined },
+    { case: 'a refused permission', position: 'denied' as const, to: undefined },
+  ])('"Show my location" with $case', async ({ position, to }) => {
+    const { page } = await started({ all: four, position });
+    page.recenterMap(50, 6);
+    page.zoomChange(9);
+    const before = camera(page);
+    page.showMyLocation();
+    expect(camera(page)).toEqual(to ?? before);
+  });
+
   it('asks for a fresh position each time it is entered, without moving the map', async () => {
     const { page, location } = await started({ all: four, position: { lat: 51.9, lng: 4.5 } });
     page.zoomChange(9);
