@@ -1,5 +1,6 @@
 // Every screen in light and dark, at 320, 390 and 768 px wide, at normal and
-// doubled text, into one folder, so that a person can look at them side by side.
+// doubled text, into one folder, so that a person can look at them side by side;
+// and in Dutch and French at 390 px, where a longer text would be cut first.
 // Usage: npm run screenshots [-- --out DIR] [-- --only home,map] (default: screenshots/, every screen)
 import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -13,6 +14,8 @@ interface Variant {
   theme: 'light' | 'dark';
   width: number;
   text: 100 | 200;
+  /** The browser's language; English when not set. */
+  locale?: 'nl-NL' | 'fr-BE';
 }
 
 interface Screen {
@@ -62,9 +65,9 @@ const screens: Screen[] = [
       const name = await page.locator('app-tab1 app-tile .name').first().textContent();
       const word = (name ?? '').trim().split(/\s+/)[0];
       await open(page, `${base}/tab2`, 'app-tab2 .leaflet-marker-icon');
-      await page.locator('app-tab2 app-header').getByRole('button', { name: 'Search' }).click();
+      await page.locator('app-tab2 app-header .search-button').click();
       await page.locator('app-search ion-input input').fill(word);
-      await page.locator('app-search').getByRole('button', { name: 'Search', exact: true }).click();
+      await page.locator('app-search app-custom-button ion-button').click();
       await page.locator('app-tab2 .search-labels').waitFor({ timeout: 10000 });
       await settled(page);
     },
@@ -127,6 +130,10 @@ for (const theme of ['light', 'dark'] as const) {
     for (const text of [100, 200] as const) variants.push({ theme, width, text });
   }
 }
+for (const locale of ['nl-NL', 'fr-BE'] as const) {
+  for (const text of [100, 200] as const)
+    variants.push({ theme: 'light', width: 390, text, locale });
+}
 
 async function main(): Promise<void> {
   const executablePath = findChromium();
@@ -142,6 +149,7 @@ async function main(): Promise<void> {
       const context = await browser.newContext({
         viewport: { width: variant.width, height: variant.width >= 768 ? 1024 : 844 },
         colorScheme: variant.theme,
+        ...(variant.locale ? { locale: variant.locale } : {}),
         hasTouch: true,
         isMobile: variant.width < 768,
         geolocation: { latitude: 52.37, longitude: 4.9 },
@@ -154,7 +162,8 @@ async function main(): Promise<void> {
           const cdp = await context.newCDPSession(page);
           await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
         }
-        const file = `${screen.name}-${variant.width}-${variant.theme}-text${variant.text}.png`;
+        const language = variant.locale ? '-' + variant.locale.slice(0, 2) : '';
+        const file = `${screen.name}-${variant.width}-${variant.theme}-text${variant.text}${language}.png`;
         try {
           await screen.show(page, base);
           await page.screenshot({ path: path.join(outDir, file) });

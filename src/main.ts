@@ -6,7 +6,7 @@ import { appConfig } from './app/app.config';
 import { routes } from './app/app.routes';
 import { environment } from './app/config/environment';
 import { loadFirstScreenCode } from './app/first-screen-code';
-import { startLanguage } from './app/i18n/start-language';
+import { followLanguageChanges, startLanguage } from './app/i18n/start-language';
 import { nextTask } from './app/start-in-steps';
 
 if (environment.production) {
@@ -15,7 +15,8 @@ if (environment.production) {
 
 // The phone's language first: the screens read their texts as they are made.
 startLanguage(navigator.languages, document)
-  .then(() => {
+  .then((language) => {
+    followLanguageChanges(window, language, () => location.reload());
     // A screen opened by its own address gets its code while the app starts.
     loadFirstScreenCode(routes, location.pathname);
     // The scripts' evaluation and the start-up in separate tasks.

@@ -60,3 +60,21 @@ function localizeDocument(document: Document, language: AppLanguage): void {
     .querySelector('.boot-spinner')
     ?.setAttribute('aria-label', $localize`:@@loader.loading:Loading`);
 }
+
+/**
+ * Starts the app again when the phone's or browser's language changes to
+ * another that the app speaks (a per-app language chosen in the system
+ * settings while the app runs), as a new start would. The app keeps nothing,
+ * so the screen's own address is all there is to come back to.
+ */
+export function followLanguageChanges(
+  window: Pick<Window, 'addEventListener' | 'navigator'>,
+  speaking: AppLanguage,
+  restart: () => void,
+): void {
+  window.addEventListener('languagechange', () => {
+    if (appLanguage(window.navigator.languages) !== speaking) {
+      restart();
+    }
+  });
+}
