@@ -1,7 +1,8 @@
 // Every screen in light and dark, at 320, 390 and 768 px wide, at normal and
 // doubled text, into one folder, so that a person can look at them side by side;
 // and in Dutch and French at 390 px, where a longer text would be cut first.
-// Usage: npm run screenshots [-- --out DIR] [-- --only home,map] (default: screenshots/, every screen)
+// Usage: npm run screenshots [-- --out DIR --only home,map --where dark,390]
+// (default: screenshots/, every screen in every variant)
 import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
@@ -25,7 +26,11 @@ interface Screen {
 }
 
 const { values } = parseArgs({
-  options: { out: { type: 'string', default: 'screenshots' }, only: { type: 'string' } },
+  options: {
+    out: { type: 'string', default: 'screenshots' },
+    only: { type: 'string' },
+    where: { type: 'string' },
+  },
 });
 const only = values.only?.split(',');
 const outDir = path.resolve(values.out!);
@@ -134,6 +139,13 @@ for (const locale of ['nl-NL', 'fr-BE'] as const) {
   for (const text of [100, 200] as const)
     variants.push({ theme: 'light', width: 390, text, locale });
 }
+// `--only home,map --where dark-390` narrows the run to what is being looked at.
+const where = values.where?.split(',');
+const shown = (variant: Variant) =>
+  !where ||
+  where.every((part) =>
+    [variant.theme, String(variant.width), `text${variant.text}`, variant.locale].includes(part),
+  );
 
 async function main(): Promise<void> {
   const executablePath = findChromium();
@@ -145,7 +157,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const failures: string[] = [];
   try {
-    for (const variant of variants) {
+    for (const variant of variants.filter(shown)) {
       const context = await browser.newContext({
         viewport: { width: variant.width, height: variant.width >= 768 ? 1024 : 844 },
         colorScheme: variant.theme,
