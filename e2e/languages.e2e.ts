@@ -1,5 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { AppSession } from './support/app-session';
 
@@ -102,6 +103,63 @@ const LOCALES: { locale: string; lang: Lang }[] = [
   { locale: 'en-GB', lang: 'en' },
 ];
 
+const messages = (file: string) =>
+  (
+    JSON.parse(readFileSync(`src/locale/${file}`, 'utf8')) as {
+      translations: Record<string, string>;
+    }
+  ).translations;
+const SOURCE = messages('messages.json');
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * The app's English texts that a Dutch or French screen should not show: each
+ * source text that its translation changes, as a pattern of a whole text
+ * (a placeholder stands for anything).
+ */
+function englishTexts(lang: Lang): { id: string; pattern: RegExp }[] {
+  if (lang === 'en') return [];
+  const translations = messages(`messages.${lang}.json`);
+  return Object.entries(SOURCE)
+    .filter(([id, text]) => translations[id] !== text && text.trim().length > 0)
+    .map(([id, text]) => ({
+      id,
+      pattern: new RegExp(
+        '^' +
+          text
+            .trim()
+            .split(/\{\$[^}]+\}/)
+            .map(escapeRegExp)
+            .join('.*') +
+          '$',
+      ),
+    }));
+}
+
+/** Every text on the page as a user or a screen reader meets it: own text nodes and names. */
+function shownTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const texts: string[] = [document.title];
+    const visit = (root: Document | ShadowRoot) => {
+      for (const element of Array.from(root.querySelectorAll('*'))) {
+        const own = Array.from(element.childNodes)
+          .filter((node) => node.nodeType === Node.TEXT_NODE)
+          .map((node) => node.textContent ?? '')
+          .join('')
+          .trim();
+        if (own) texts.push(own);
+        for (const name of ['aria-label', 'title', 'placeholder', 'alt']) {
+          const value = element.getAttribute(name)?.trim();
+          if (value) texts.push(value);
+        }
+        if (element.shadowRoot) visit(element.shadowRoot);
+      }
+    };
+    visit(document);
+    return texts;
+  });
+}
+
 const trimmed = async (page: Page, selector: string) =>
   (await page.locator(selector).allInnerTexts()).map((text) => text.trim());
 
@@ -112,6 +170,17 @@ describe.each(LOCALES)('the app with the browser in $locale', ({ locale, lang })
     session = await AppSession.start({ projects: 400, locale, geolocation: POSITION });
   });
   afterAll(() => session?.close());
+
+  // Whatever a test has opened: no text of the app is left in English.
+  afterEach(async () => {
+    const english = englishTexts(lang);
+    const shown = await shownTexts(session.page);
+    const left = english.filter(({ pattern }) => shown.some((text) => pattern.test(text)));
+    expect(
+      left.map(({ id }) => `${id}: ${SOURCE[id]}`),
+      'English texts of the app left on this screen',
+    ).toEqual([]);
+  });
 
   it('names the page in its language', async () => {
     const page = await session.open('/');
