@@ -6,6 +6,7 @@ import { coldStartRatio } from './cold-start.bench';
 import { detailLongTextRatio } from './detail-long-text.bench';
 import { filtersFigures } from './filters.bench';
 import { heapGrowth } from './heap-growth.bench';
+import { listFigures } from './list.bench';
 import { homeFirstTiles } from './home-first-tiles.bench';
 import { CATEGORIES, lighthouseScores, servePeer } from './lighthouse.bench';
 import { mapFigures } from './map.bench';
@@ -91,6 +92,20 @@ if (selected('heap-growth')) {
   try {
     const heap = await heapGrowth(large.url, chromiumPath());
     console.log(`heap-growth ratio=${heap.ratio.toFixed(3)}`);
+  } finally {
+    await large.close();
+  }
+}
+
+const listNames = ['list-whole-set', 'list-scroll', 'list-deep-page'];
+if (listNames.some(selected)) {
+  const large = await startDirectory({ port: 0, projects: 20000, appDir: APP_DIR });
+  try {
+    const list = await listFigures(large.url, chromiumPath());
+    const values = [list.wholeSet, list.scroll, list.deepPage];
+    listNames.forEach((name, i) => {
+      if (selected(name)) console.log(`${name} ratio=${values[i].toFixed(3)}`);
+    });
   } finally {
     await large.close();
   }
