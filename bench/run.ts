@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { findChromium } from '../scripts/chromium.mjs';
 import { startDirectory } from '../directory/src/start-directory';
 import { coldStartRatio } from './cold-start.bench';
-import { detailLongTextRatio } from './detail-long-text.bench';
+import { detailLongTextRatio, detailOpenFigures } from './detail-long-text.bench';
 import { filtersFigures } from './filters.bench';
 import { heapGrowth } from './heap-growth.bench';
 import { listFigures } from './list.bench';
@@ -85,6 +85,18 @@ if (selected('cold-start')) {
 if (selected('detail-long-text')) {
   const ratio = await detailLongTextRatio(APP_DIR, chromiumPath());
   console.log(`detail-long-text ratio=${ratio.toFixed(3)}`);
+}
+
+if (selected('detail-long-text-open')) {
+  const open = await detailOpenFigures(APP_DIR, chromiumPath());
+  console.log(`detail-long-text-open ratio=${open.ratio.toFixed(3)}`);
+  if (process.env['DETAIL_BENCH_RAW']) {
+    for (const [name, figures] of Object.entries(open.raw)) {
+      console.log(
+        `  ${name}: longest task ${figures.task} ms, whole text after ${figures.whole} ms`,
+      );
+    }
+  }
 }
 
 if (selected('heap-growth')) {
