@@ -9,6 +9,10 @@ const BOLD_COUNT = 200_000;
 const SENTENCE = 'Een lange beschrijving van het project. ';
 /** About 4 MB of text. */
 const SENTENCES = 100_000;
+/** After the bold words: what the directory must not get to run. */
+const ENDING =
+  '<p>Het einde <i onclick="window.__ran = 1">hier</i>.' +
+  '<img src="/nothing.png" onerror="window.__ran = 2"><script>window.__ran = 3</script></p>';
 
 function writeFixture(): string {
   const fixture = {
@@ -22,7 +26,7 @@ function writeFixture(): string {
       {
         Id: 901,
         Title: 'Lange teksten',
-        Description: '<p>' + '<b>x</b> '.repeat(BOLD_COUNT) + '</p>',
+        Description: '<p>' + '<b>x</b> '.repeat(BOLD_COUNT) + '</p>' + ENDING,
         Location: { City: 'Amsterdam', LatLon: '52.37,4.89', Country: { Id: 'NL' } },
         Pictures: [{ Id: 2, PictureUrl: '/media/projects/901/2.jpg', Title: 'Gevel' }],
         TeamMembers: [
@@ -71,14 +75,47 @@ describe('the detail screen of a record with very long texts', () => {
       await materials.locator('.text-body').evaluate((body) => body.textContent?.slice(0, 80)),
     ).toBe(SENTENCE.repeat(2));
 
-    await description.locator('ion-button').tap();
-    await expect.poll(() => description.locator('ion-button').textContent()).toContain('Show less');
-    expect(await bold.count()).toBe(BOLD_COUNT);
-    await description.locator('ion-button').tap();
+    // Opened, the whole text comes in over several tasks, still as cleaned markup.
+    const button = description.locator('ion-button');
+    await button.tap();
+    await expect.poll(() => button.textContent()).toContain('Show less');
+    await expect.poll(() => bold.count(), { timeout: 30_000 }).toBe(BOLD_COUNT);
+    expect(await description.locator('.text-body p > b').count()).toBe(BOLD_COUNT);
+    await description.getByText('Het einde').waitFor();
+    expect(await description.locator('.text-body i').textContent()).toBe('hier');
+    expect(
+      await description
+        .locator('.text-body script, .text-body [onerror], .text-body [onclick]')
+        .count(),
+    ).toBe(0);
+    expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+    await button.tap();
     await expect.poll(() => bold.count()).toBe(collapsed);
 
+    // Closed before the whole text is in: nothing more comes. From the keyboard,
+    // as the button moves down while the text comes in.
+    await button.tap();
+    await expect.poll(() => button.textContent()).toContain('Show less');
+    await button.locator('button').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => button.textContent()).toContain('Continue reading');
+    await page.waitForTimeout(1_000);
+    expect(await bold.count()).toBe(collapsed);
+
+    const body = materials.locator('.text-body');
     await materials.locator('ion-button').tap();
     await expect.poll(materialsText, { timeout: 20_000 }).toBe(SENTENCE.length * SENTENCES);
+    expect(
+      await body.evaluate(
+        (element, [sentence, count]) => element.textContent === sentence.repeat(count),
+        [SENTENCE, SENTENCES] as const,
+      ),
+    ).toBe(true);
+    await materials.locator('ion-button').tap();
+    await expect.poll(materialsText).toBeLessThan(10_000);
+    expect(await body.evaluate((element) => element.textContent?.slice(0, 80))).toBe(
+      SENTENCE.repeat(2),
+    );
     expect(errors).toEqual([]);
   });
 });

@@ -60,6 +60,8 @@ import {
 import { locationMessage } from './location-message';
 import { withPresentEntries } from './present-entries';
 import { CollapsedStartPipe } from './collapsed-start.pipe';
+import { LongMarkupPipe } from './long-markup.pipe';
+import { MarkupPiecesComponent } from './markup-pieces.component';
 import { countWords, getTextWithoutHTML, textLongerThan } from './markup-text';
 import { PictureAltsPipe } from './picture-alts.pipe';
 import { PictureViewerComponent } from './picture-viewer.component';
@@ -102,6 +104,8 @@ const SLIDER_HEIGHT = 240;
     PictureViewerComponent,
     PictureAltsPipe,
     CollapsedStartPipe,
+    LongMarkupPipe,
+    MarkupPiecesComponent,
     SliderSrcsetPipe,
   ],
 })
