@@ -20,6 +20,7 @@ import { instagramSharingProvider } from './platform/instagram-sharing/instagram
 import { geolocationProvider } from './platform/geolocation/geolocation.provider';
 import { locationDiagnosticsProvider } from './platform/location-diagnostics/location-diagnostics.provider';
 import { nativeHttpClientProvider } from './platform/native-http/native-http-client.provider';
+import { networkStatusProvider } from './platform/network/network-status.provider';
 import { socialSharingProvider } from './platform/social-sharing/social-sharing.provider';
 import { statusBarProvider } from './platform/status-bar/status-bar.provider';
 import { BackButtonService } from './services/back-button.service';
@@ -47,6 +48,7 @@ export const appConfig: ApplicationConfig = {
     geolocationProvider,
     locationDiagnosticsProvider,
     statusBarProvider,
+    networkStatusProvider,
     appExitProvider,
     provideAppInitializer(() => inject(BackButtonService).start()),
   ],

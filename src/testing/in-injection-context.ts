@@ -1,12 +1,16 @@
 import { ChangeDetectorRef, Injector, Provider, runInInjectionContext } from '@angular/core';
 
+import { NetworkStatus } from '../app/platform/network/network-status';
+import { ConnectionService } from '../app/services/connection.service';
+import { FakeNetworkStatus } from './fake-network-status';
+
 /**
  * Builds a class that uses `inject()` with the given fakes, without a browser.
  * A screen's own view is a `FakeView` unless the fakes bring their own.
  */
 export function inInjectionContext<T>(providers: Provider[], create: () => T): T {
   return runInInjectionContext(
-    Injector.create({ providers: [fakeViewProvider, ...providers] }),
+    Injector.create({ providers: [fakeViewProvider, ...connectionProviders, ...providers] }),
     create,
   );
 }
@@ -30,3 +34,9 @@ export const fakeViewProvider: Provider = {
   provide: ChangeDetectorRef,
   useFactory: () => new FakeView(),
 };
+
+/** A connection that stays up unless a test brings its own `NetworkStatus`. */
+const connectionProviders: Provider[] = [
+  { provide: NetworkStatus, useFactory: () => new FakeNetworkStatus() },
+  ConnectionService,
+];

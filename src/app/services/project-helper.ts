@@ -14,9 +14,11 @@ export class ProjectHelper {
   constructor(readonly strategist: ProjectStrategist) {}
 
   /** The whole collection as the directory lists it; an empty list when the load fails. */
-  getAllProjectsFromVarnelAssociation(): Promise<SearchItem[]> {
+  /** `failed` hears of a failure, which otherwise only leaves an empty list. */
+  getAllProjectsFromVarnelAssociation(failed?: () => void): Promise<SearchItem[]> {
     return this.strategist.getAllProjects(this.maxNProjects, 0).catch((error: unknown) => {
       console.log(describeError(error));
+      failed?.();
       return [];
     });
   }

@@ -6,6 +6,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { SearchItem } from '../models/project-records';
 import { NativeHttpClient } from '../platform/native-http/native-http-client';
+import { NetworkStatus } from '../platform/network/network-status';
+import { ConnectionService } from '../services/connection.service';
 import { ProjectLoadService } from '../services/project-load.service';
 import {
   FakeAnswer,
@@ -14,6 +16,7 @@ import {
   flushPromises,
   searchItem,
 } from '../../testing/fake-directory';
+import { FakeNetworkStatus } from '../../testing/fake-network-status';
 import { FakeView, inInjectionContext } from '../../testing/in-injection-context';
 import { Tab1Page } from './tab1.page';
 
@@ -30,6 +33,11 @@ function createPage(
   const resume = new Subject<void>();
   const platform = { ready: () => ready.ready(), resume, is: () => false };
   const loads = new ProjectLoadService();
+  const network = new FakeNetworkStatus();
+  const connection = inInjectionContext(
+    [{ provide: NetworkStatus, useValue: network }],
+    () => new ConnectionService(),
+  );
   const page = inInjectionContext(
     [
       { provide: ProjectLoadService, useValue: loads },
@@ -38,10 +46,11 @@ function createPage(
       { provide: NativeHttpClient, useValue: directory.native },
       { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
       { provide: ChangeDetectorRef, useValue: view },
+      { provide: ConnectionService, useValue: connection },
     ],
     () => new Tab1Page(),
   );
-  return { page, directory, ready, resume, loads };
+  return { page, directory, ready, resume, loads, network, connection };
 }
 
 const ids = (page: Tab1Page) => page.projects?.map((p) => p.Entity.Id);
@@ -145,6 +154,26 @@ describe('Tab1Page', () => {
       expect([page.projects, page.refreshDisabled]).toEqual([[], false]);
     },
   );
+
+  it('keeps the shown list when a refresh cannot reach the directory, says so, and reloads once back online', async () => {
+    let answer: FakeAnswer | SearchItem[] = twelve();
+    const { page, network, connection, directory } = createPage(() => answer);
+    await flushPromises();
+    answer = { status: 0 };
+    network.set(false);
+    await page.refreshProjects();
+    expect([ids(page), page.refreshDisabled, connection.unreachable()]).toEqual([
+      [12, 11, 10, 9, 8],
+      false,
+      true,
+    ]);
+
+    answer = [...twelve(), searchItem(13)];
+    network.set(true);
+    await flushPromises();
+    expect(directory.requests).toHaveLength(3);
+    expect([ids(page), connection.unreachable()]).toEqual([[13, 12, 11, 10, 9], false]);
+  });
 
   it('reloads on every resume and goes back to the first page', async () => {
     let items = twelve();

@@ -20,6 +20,7 @@ import { LoaderComponent } from '../components/loader/loader.component';
 import { TileComponent } from '../components/tile/tile.component';
 import { SearchItem } from '../models/project-records';
 import { AnalyticsHelper } from '../services/analytics.helper';
+import { ConnectionService } from '../services/connection.service';
 import { NativeHttpClient } from '../platform/native-http/native-http-client';
 import { COVERED_COUNTRY_IDS, ProjectHelper } from '../services/project-helper';
 import { ProjectLoadService } from '../services/project-load.service';
@@ -54,6 +55,7 @@ export class Tab1Page {
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly projectLoadService = inject(ProjectLoadService);
   private readonly view = inject(ChangeDetectorRef);
+  private readonly connection = inject(ConnectionService);
 
   @ViewChild(IonContent) content: IonContent | undefined;
 
@@ -65,6 +67,8 @@ export class Tab1Page {
   projects: SearchItem[] | undefined;
   currentMax = this.pageSize;
   refreshDisabled = false;
+  /** The last load could not reach the directory. */
+  loadFailed = false;
 
   readonly analyticsHelper = new AnalyticsHelper(this.platform);
   readonly strategist = new ProjectStrategist(
@@ -81,16 +85,28 @@ export class Tab1Page {
     addIcons({ refresh });
     this.platform.ready().then(() => this.getProjects());
     const resume = this.platform.resume.subscribe(() => this.getProjects());
-    inject(DestroyRef).onDestroy(() => resume.unsubscribe());
+    // Back online after a failed load: load again by itself.
+    const restored = this.connection.restored.subscribe(() => {
+      if (this.loadFailed) void this.getProjects();
+    });
+    inject(DestroyRef).onDestroy(() => {
+      resume.unsubscribe();
+      restored.unsubscribe();
+    });
     this.analyticsHelper.logEvent('page_view', 'Home');
   }
 
   async getProjects(): Promise<void> {
     this.refreshDisabled = true;
     this.view.markForCheck();
-    const answer = await this.projectLoadService.screenLoad(
-      this.projectHelper.getAllProjectsFromVarnelAssociation(),
-    );
+    const answer = await this.projectLoadService.screenLoad(this.loadCollection());
+    this.refreshDisabled = false;
+    if (!answer) {
+      // The directory could not be reached: what was shown stays, under the header's line.
+      this.projects ??= [];
+      this.view.markForCheck();
+      return;
+    }
     this.allProjects = [];
     this.projects = [];
     this.allProjects = this.orderProjectsByID(
@@ -100,6 +116,21 @@ export class Tab1Page {
     this.sliceProjects(0, this.pageSize);
     this.refreshDisabled = false;
     this.view.markForCheck();
+  }
+
+  /** The whole collection, or nothing when the directory could not be reached. */
+  private async loadCollection(): Promise<SearchItem[] | undefined> {
+    let failed = false;
+    const answer = await this.projectHelper.getAllProjectsFromVarnelAssociation(
+      () => (failed = true),
+    );
+    this.loadFailed = failed;
+    if (failed) {
+      this.connection.failed();
+      return undefined;
+    }
+    this.connection.reached();
+    return answer;
   }
 
   /** Ignored while a load runs. */

@@ -716,15 +716,17 @@ describe('Tab2Page', () => {
     });
   });
 
-  it.each<{ case: string; search: Setup['search']; says: boolean }>([
-    { case: 'finds nothing', search: [], says: true },
-    { case: 'fails', search: () => ({ status: 503 }), says: true },
-    { case: 'finds a project', search: [at(30, 51, 4)], says: false },
-  ])('says "No results were found" when a map search $case: $says', async ({ search, says }) => {
-    const made = await started({ all: four, search });
+  it.each<{ case: string; search: Setup['search']; says: boolean; unreachable: boolean }>([
+    { case: 'finds nothing', search: [], says: true, unreachable: false },
+    // Nothing is known of the results: the header's line says why.
+    { case: 'fails', search: () => ({ status: 503 }), says: false, unreachable: true },
+    { case: 'finds a project', search: [at(30, 51, 4)], says: false, unreachable: false },
+  ])('says "No results were found" when a map search $case: $says', async (row) => {
+    const made = await started({ all: four, search: row.search });
     made.search.searchValueMap = 'x';
     await made.page.searchProject();
-    expect(made.page.noResults).toBe(says);
+    expect(made.page.noResults).toBe(row.says);
+    expect(made.page.connection.unreachable()).toBe(row.unreachable);
     // Until the label is closed.
     made.page.closeSearchValue();
     expect(made.page.noResults).toBe(false);

@@ -25,6 +25,7 @@ import { mapApiKey } from '../config/settings';
 import { ProjectRecord, SearchItem } from '../models/project-records';
 import { NativeHttpClient } from '../platform/native-http/native-http-client';
 import { AnalyticsHelper } from '../services/analytics.helper';
+import { ConnectionService } from '../services/connection.service';
 import { describeError } from '../services/describe-error';
 import { FiltersService } from '../services/filters.service';
 import { LocationService } from '../services/location.service';
@@ -67,6 +68,7 @@ export class Tab2Page implements OnInit {
   readonly searchService = inject(SearchService);
   readonly filtersService = inject(FiltersService);
   readonly locationService = inject(LocationService);
+  readonly connection = inject(ConnectionService);
   readonly projectLoadService = inject(ProjectLoadService);
   readonly searchHelper = inject(SearchHelper);
 
@@ -112,13 +114,22 @@ export class Tab2Page implements OnInit {
   /** The camera fields changed since the map last followed them. */
   private cameraMoved = { center: false, zoom: false, scheduled: false };
   private lastParams: Params | undefined;
+  /** The last load of the collection, or the last search, could not reach the directory. */
+  private loadFailed = false;
+  private searchFailed = false;
 
   constructor() {
     addIcons({ close, locate });
     const destroyRef = inject(DestroyRef);
     const resume = this.platform.resume.subscribe(() => this.resumed());
+    // Back online: what failed is asked for again; until then the map keeps what it showed.
+    const restored = this.connection.restored.subscribe(() => {
+      if (this.searchFailed) void this.searchProject();
+      else if (this.loadFailed) void this.resumed();
+    });
     destroyRef.onDestroy(() => {
       resume.unsubscribe();
+      restored.unsubscribe();
       this.removeMap();
     });
   }
@@ -161,11 +172,19 @@ export class Tab2Page implements OnInit {
       this.updateProjects(preloaded);
       return;
     }
-    this.updateProjects(await this.getAllProjectsFromAssociationAndCountry());
+    const list = await this.getAllProjectsFromAssociationAndCountry();
+    if (this.loadFailed && this.projects?.length) {
+      return;
+    }
+    this.updateProjects(list);
   }
 
   async getAllProjectsFromAssociationAndCountry(): Promise<SearchItem[]> {
-    const all = await this.projectHelper.getAllProjectsFromVarnelAssociation();
+    let failed = false;
+    const all = await this.projectHelper.getAllProjectsFromVarnelAssociation(() => (failed = true));
+    this.loadFailed = failed;
+    if (failed) this.connection.failed();
+    else this.connection.reached();
     return this.projectHelper.filterProjectsOnCountryId(all, COVERED_COUNTRY_IDS);
   }
 
@@ -293,13 +312,18 @@ export class Tab2Page implements OnInit {
     }
     this.searchNames = [value];
     let result: SearchItem[] = [];
+    this.searchFailed = false;
     try {
       result = (await this.strategist.searchProject(value, 9999, 0)) ?? [];
+      this.connection.reached();
     } catch (error: unknown) {
       console.log(describeError(error));
+      // Not "no results": the header says that the directory could not be reached.
+      this.searchFailed = true;
+      this.connection.failed();
     }
     // A search that found nothing keeps the set and the camera, but says so.
-    this.noResults = result.length === 0;
+    this.noResults = !this.searchFailed && result.length === 0;
     if (result.length > 0) {
       this.projects = result;
       const cityMatch = this.searchHelper.isCity(result, value);

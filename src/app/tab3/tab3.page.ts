@@ -32,6 +32,7 @@ import { SearchItem } from '../models/project-records';
 import { NativeHttpClient } from '../platform/native-http/native-http-client';
 import { MAX_N_PROJECTS } from '../services/all-projects-query';
 import { AnalyticsHelper } from '../services/analytics.helper';
+import { ConnectionService } from '../services/connection.service';
 import { describeError } from '../services/describe-error';
 import { FiltersService } from '../services/filters.service';
 import { LocationService } from '../services/location.service';
@@ -138,8 +139,13 @@ export class Tab3Page implements AfterViewInit {
     addIcons({ close });
     console.log('page reopened');
     const resume = this.platform.resume.subscribe(() => this.onResume());
+    // Back online: the distance list is loaded again, as on a return to the foreground.
+    const restored = inject(ConnectionService).restored.subscribe(() => this.onResume());
     const destroyRef = this.destroyRef;
-    destroyRef.onDestroy(() => resume.unsubscribe());
+    destroyRef.onDestroy(() => {
+      resume.unsubscribe();
+      restored.unsubscribe();
+    });
     void this.start().then(() => {
       const params = this.route.queryParamMap.subscribe((map) => this.handleQueryParams(map));
       destroyRef.onDestroy(() => params.unsubscribe());

@@ -10,6 +10,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, funnel, search, settings } from 'ionicons/icons';
 
+import { ConnectionService } from '../../services/connection.service';
+
 /** The page header: logo, settings, an optional back button and an optional filter bar. */
 @Component({
   selector: 'app-header',
@@ -20,6 +22,7 @@ import { arrowBack, funnel, search, settings } from 'ionicons/icons';
 export class HeaderComponent {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
+  protected readonly connection = inject(ConnectionService);
 
   @Input() showBackButton = false;
   @Input() showFilterBar = false;

@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import {
   ChangeDetectorRef,
   Component,
+  DestroyRef,
   ElementRef,
   HostListener,
   inject,
@@ -28,6 +29,7 @@ import { HeaderComponent } from '../../components/header/header.component';
 import { LoaderComponent } from '../../components/loader/loader.component';
 import { editorialEmail } from '../../config/settings';
 import { Picture, ProjectRecord, TeamMember } from '../../models/project-records';
+import { ConnectionService } from '../../services/connection.service';
 import { describeError } from '../../services/describe-error';
 import { ExternalBrowser } from '../../platform/external-browser/external-browser';
 import {
@@ -121,6 +123,7 @@ export class DetailPagePage {
   private readonly base64Helper = inject(Base64Helper);
   private readonly externalBrowser = inject(ExternalBrowser);
   private readonly view = inject(ChangeDetectorRef);
+  private readonly connection = inject(ConnectionService);
   private readonly projectStrategist = new ProjectStrategist(
     this.platform,
     this.httpClient,
@@ -182,6 +185,11 @@ export class DetailPagePage {
   constructor() {
     addIcons({ arrowBack, arrowForward, logoFacebook, logoInstagram, logoTwitter, mail, pin });
     this.done = this.getProject().finally(() => this.view.markForCheck());
+    // Back online after a failed load: the project is fetched again by itself.
+    const restored = this.connection.restored.subscribe(() => {
+      if (this.loadState === 'failed') void this.tryAgain();
+    });
+    inject(DestroyRef).onDestroy(() => restored.unsubscribe());
   }
 
   /** Fetches the project and prepares it; a failure leaves `project` unset. */
@@ -196,8 +204,10 @@ export class DetailPagePage {
     } catch (error) {
       console.log(describeError(error));
       this.loadState = isNotFound(error) ? 'not-found' : 'failed';
+      if (this.loadState === 'failed') this.connection.failed();
       return;
     }
+    this.connection.reached();
     // The record is prepared whole before the layout gets it: a step that
     // fails leaves `project` unset rather than half prepared.
     try {

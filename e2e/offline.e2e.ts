@@ -1,0 +1,94 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+
+import { AppSession } from './support/app-session';
+
+const LINE = 'No connection to the project directory';
+
+/** The connection drops and returns as a phone's does: the browser's `offline` and `online` events. */
+describe('when the connection drops', () => {
+  let session: AppSession;
+
+  beforeAll(async () => {
+    session = await AppSession.start({ projects: 30 });
+  });
+  afterEach(() => session.context.setOffline(false));
+  afterAll(() => session?.close());
+
+  const line = (screen: string) => session.page.locator(screen).getByText(LINE);
+
+  it('Home keeps its list on a refresh, says why, and reloads when the link returns', async () => {
+    const page = await session.open('/tab1');
+    const tiles = page.locator('app-tab1 app-tile');
+    await expect.poll(() => tiles.count()).toBe(5);
+    const first = await tiles.first().locator('.name').textContent();
+    await session.context.setOffline(true);
+    await page.getByRole('button', { name: 'Refresh projects' }).click();
+    await line('app-tab1').waitFor();
+    await expect
+      .poll(() => page.getByRole('button', { name: 'Refresh projects' }).isEnabled())
+      .toBe(true);
+    expect(await tiles.count()).toBe(5);
+    expect(await tiles.first().locator('.name').textContent()).toBe(first);
+
+    await session.context.setOffline(false);
+    await line('app-tab1').waitFor({ state: 'detached' });
+    await expect.poll(() => tiles.count()).toBe(5);
+  });
+
+  it('the detail screen loads the project by itself once the link returns', async () => {
+    // On the phone the screens' code is on the device; here it is fetched once before the link drops.
+    const page = await session.open('/tab1');
+    await page.locator('app-tab1 app-tile a').nth(1).click();
+    await page.locator('app-detail-page h1').waitFor();
+    await page.locator('app-detail-page').getByRole('button', { name: 'Back' }).click();
+    await page.locator('app-detail-page').waitFor({ state: 'detached' });
+    const link = page.locator('app-tab1 app-tile a').first();
+    const name = (await link.locator('.name').textContent())!.trim();
+    await session.context.setOffline(true);
+    await link.click();
+    await page.getByText('This project could not be loaded.').waitFor();
+    await line('app-detail-page').waitFor();
+
+    await session.context.setOffline(false);
+    await page.locator('app-detail-page h1').getByText(name).waitFor();
+    await line('app-detail-page').waitFor({ state: 'detached' });
+  });
+
+  it('a Map search says the directory cannot be reached, not that nothing was found, and runs once back', async () => {
+    const page = await session.open('/tab1');
+    const name = (await page.locator('app-tab1 app-tile .name').first().textContent())!.trim();
+    await session.open('/tab2');
+    await page.locator('app-tab2 .leaflet-marker-icon').first().waitFor();
+    const pins = await page.locator('app-tab2 .leaflet-marker-icon').count();
+    await page.locator('app-tab2 app-header').getByRole('button', { name: 'Search' }).click();
+    await page.locator('app-search').getByRole('button', { name: 'Close' }).click();
+    await page.locator('app-search').waitFor({ state: 'detached' });
+    await session.context.setOffline(true);
+    await page.locator('app-tab2 app-header').getByRole('button', { name: 'Search' }).click();
+    await page.locator('app-search ion-input input').fill(name.split(' ')[0]);
+    await page.locator('app-search').getByRole('button', { name: 'Search', exact: true }).click();
+    await line('app-tab2').waitFor();
+    expect(await page.getByText('No results were found').count()).toBe(0);
+    expect(await page.locator('app-tab2 .leaflet-marker-icon').count()).toBe(pins);
+
+    await session.context.setOffline(false);
+    await line('app-tab2').waitFor({ state: 'detached' });
+    await expect
+      .poll(() => page.locator('app-tab2 .leaflet-marker-icon').count())
+      .toBeLessThan(pins);
+  });
+
+  it('the List says so while offline, keeps its tiles, and is in step again once back', async () => {
+    const page = await session.open('/tab3');
+    const tiles = page.locator('app-tab3 app-tile');
+    await tiles.first().waitFor();
+    const shown = await tiles.count();
+    await session.context.setOffline(true);
+    await line('app-tab3').waitFor();
+    expect(await tiles.count()).toBe(shown);
+
+    await session.context.setOffline(false);
+    await line('app-tab3').waitFor({ state: 'detached' });
+    await tiles.first().waitFor();
+  });
+});

@@ -1,0 +1,49 @@
+import { DestroyRef, inject, Injectable, signal } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
+
+import { NetworkStatus } from '../platform/network/network-status';
+
+/**
+ * Whether the project directory could be reached, for the one line that the
+ * screens show when it could not. The line appears when the device goes
+ * offline or a screen's request fails, and goes when a request succeeds or
+ * the device comes back online; then `restored` tells the screens to try
+ * again, and what they showed stays until their answer arrives.
+ */
+@Injectable({ providedIn: 'root' })
+export class ConnectionService {
+  private readonly network = inject(NetworkStatus);
+  private readonly restoredSubject = new Subject<void>();
+
+  /** The directory could not be reached at the last try, or the device is offline. */
+  readonly unreachable = signal(false);
+
+  /** Each return of the device's connection. */
+  readonly restored: Observable<void> = this.restoredSubject.asObservable();
+
+  constructor() {
+    void this.network.connected().then((connected) => {
+      if (!connected) this.unreachable.set(true);
+    });
+    const stop = this.network.onChange((connected) => {
+      if (connected) {
+        // Screens that failed try again now, and a try that fails brings the line back.
+        this.unreachable.set(false);
+        this.restoredSubject.next();
+      } else {
+        this.unreachable.set(true);
+      }
+    });
+    inject(DestroyRef).onDestroy(stop);
+  }
+
+  /** A request to the directory failed. */
+  failed(): void {
+    this.unreachable.set(true);
+  }
+
+  /** A request to the directory was answered. */
+  reached(): void {
+    this.unreachable.set(false);
+  }
+}
