@@ -98,6 +98,8 @@ const pluginNeeds: Record<string, PluginNeeds> = {
   '@capacitor/app': {},
   '@capacitor/share': {},
   '@capacitor/status-bar': {},
+  // Its own manifest asks for ACCESS_NETWORK_STATE, which the build merges into the app's.
+  '@capacitor/network': {},
   'capacitor-native-settings': {},
 };
 
