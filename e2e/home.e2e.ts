@@ -162,13 +162,15 @@ describe('Home with the directory failing', () => {
   });
   afterAll(() => session?.close());
 
-  it('shows the introduction, no tiles and an enabled refresh button', async () => {
+  it('shows the introduction, no tiles, the line that says why and an enabled refresh button', async () => {
     const page = await session.open('/');
     await page.getByRole('heading', { name: 'Latest Projects' }).waitFor();
     expect(await page.getByRole('heading', { name: 'VARNEL' }).count()).toBe(1);
     expect(await page.getByText('Gebouwen krijgen een naam.').count()).toBe(1);
     expect(await tiles(page).count()).toBe(0);
-    expect(await showMore(page).isVisible()).toBe(true);
+    await page.getByText('No connection to the project directory').waitFor();
+    // With nothing listed there is nothing more to show.
+    expect(await showMore(page).count()).toBe(0);
     await expect.poll(() => refresh(page).isDisabled()).toBe(false);
   });
 });

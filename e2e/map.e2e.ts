@@ -323,22 +323,6 @@ describe('the Map tab with the search and filters screens', () => {
     expect(line.y > map.y && line.y + line.height < map.y + map.height).toBe(true);
   });
 
-  it('says it the same when the search cannot reach the directory, until the label is closed', async () => {
-    await session.context.setOffline(true);
-    await search('utrecht');
-    await session.context.setOffline(false);
-    expect(await labels(page, 'search')).toEqual(['utrecht']);
-    await noResults().waitFor();
-    await cluster(page, 4).waitFor();
-    await page
-      .locator('app-tab2 .search-labels')
-      .getByRole('button', { name: 'Remove search utrecht' })
-      .tap();
-    await expect.poll(() => labels(page, 'search')).toEqual([]);
-    await cluster(page, 4).waitFor();
-    expect(await noResults().count()).toBe(0);
-  });
-
   it('centres at zoom 12 on a search for a city written in lower case, and shows only its results', async () => {
     await search('zzzqq');
     await noResults().waitFor();
@@ -441,6 +425,25 @@ describe('the Map tab with the search and filters screens', () => {
       await close.tap();
       await expect.poll(() => labels(page, 'filter')).not.toContain(name);
     }
+  });
+
+  it('says that the directory cannot be reached, not that nothing was found, and searches again once back', async () => {
+    const offline = page.locator('app-tab2').getByText('No connection to the project directory');
+    await session.context.setOffline(true);
+    await search('utrecht');
+    await offline.waitFor();
+    expect(await labels(page, 'search')).toEqual(['utrecht']);
+    expect(await noResults().count()).toBe(0);
+    await session.context.setOffline(false);
+    await offline.waitFor({ state: 'detached' });
+    expect(await labels(page, 'search')).toEqual(['utrecht']);
+    expect(await noResults().count()).toBe(0);
+    await page
+      .locator('app-tab2 .search-labels')
+      .getByRole('button', { name: 'Remove search utrecht' })
+      .tap();
+    await expect.poll(() => labels(page, 'search')).toEqual([]);
+    expect(await noResults().count()).toBe(0);
   });
 });
 
