@@ -62,3 +62,29 @@ describe.each(conditions)('every screen %s', (_, apply) => {
     },
   );
 });
+
+describe('on a tablet', () => {
+  let session: AppSession;
+
+  beforeAll(async () => {
+    session = await AppSession.start({ projects: 30 });
+    await session.page.setViewportSize({ width: 1024, height: 768 });
+  });
+  afterAll(() => session?.close());
+
+  it('Home shows its tiles in columns', async () => {
+    const page = await session.open('/tab1');
+    const tiles = page.locator('app-tab1 app-tile');
+    await expect.poll(() => tiles.count()).toBe(5);
+    const tops = await tiles.evaluateAll((all) => all.map((t) => t.getBoundingClientRect().top));
+    expect(new Set(tops.map(Math.round)).size).toBeLessThan(tops.length);
+  });
+
+  it("the Map's tile keeps to a readable width", async () => {
+    const page = await session.open('/tab2');
+    await page.locator('app-tab2 img.leaflet-marker-icon').first().tap();
+    const tile = page.locator('app-tab2 app-tile');
+    await tile.locator('.name').waitFor();
+    expect((await tile.boundingBox())!.width).toBeLessThanOrEqual(420);
+  });
+});
