@@ -67,3 +67,44 @@ describe('the focus ring', () => {
     expect((await focusRing(page))?.color).toBe('rgb(255, 255, 255)');
   });
 });
+
+describe('the Map and the picture viewer with the keyboard', () => {
+  let session: AppSession;
+
+  beforeAll(async () => {
+    session = await AppSession.start({ projects: 30 });
+  });
+  afterAll(() => session?.close());
+
+  it('Enter on a pin opens its tile with the focus in it; Escape closes it and goes back to the pin', async () => {
+    const page = await session.open('/tab2');
+    await page.locator('app-tab2 img.leaflet-marker-icon').first().waitFor();
+    const pin = await tabTo(page, (focus) => focus.tag === 'img' && focus.label !== '');
+    await page.keyboard.press('Enter');
+    await page.locator('app-tab2 app-tile .name').getByText(pin.label).waitFor();
+    await expect.poll(async () => (await focused(page))?.tag).toBe('a');
+    expect((await focused(page))?.text).toContain(pin.label);
+
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('app-tab2 app-tile').count()).toBe(0);
+    expect(await focused(page)).toMatchObject({ tag: 'img', label: pin.label });
+  });
+
+  it('the picture viewer keeps the focus while open, closes on Escape and gives it back to its slide', async () => {
+    const page = await session.open('/tab1');
+    await page.locator('app-tab1 app-tile a').first().click();
+    await page.locator('app-detail-page .slide-button').first().waitFor();
+    const slide = await tabTo(page, (focus) => focus.label.startsWith('Open picture'));
+    await page.keyboard.press('Enter');
+    await page.locator('app-picture-viewer .viewer-picture').waitFor();
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      expect(
+        await page.evaluate(() => !!document.activeElement?.closest('app-picture-viewer')),
+      ).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await page.locator('app-picture-viewer .viewer-picture').waitFor({ state: 'detached' });
+    expect((await focused(page))?.label).toBe(slide.label);
+  });
+});

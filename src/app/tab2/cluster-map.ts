@@ -186,6 +186,17 @@ export class ClusterMap {
     this.draw();
   }
 
+  /** The project of the pin that has the keyboard's focus, if one has. */
+  focusedPin(): number | undefined {
+    const active = document.activeElement;
+    return active instanceof HTMLElement ? this.pinProjects.get(active) : undefined;
+  }
+
+  /** Gives the keyboard's focus back to the pin of `id`, when it is drawn. */
+  focusPin(id: number): void {
+    (this.spread?.pins.get(id) ?? this.drawnPins.get(id))?.focus();
+  }
+
   /** Brings the drawn pins' pictures in step with their records. */
   refreshIcons(): void {
     const spread = this.spread?.pins ?? [];

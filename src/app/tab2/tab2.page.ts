@@ -1,9 +1,12 @@
 import { HttpClient } from '@angular/common/http';
 import {
+  afterNextRender,
   ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
+  HostListener,
+  Injector,
   inject,
   OnInit,
   signal,
@@ -106,7 +109,10 @@ export class Tab2Page implements OnInit {
   readonly analyticsHelper = new AnalyticsHelper(this.platform);
 
   /** Handed to the tile, which runs it without its screen. */
-  readonly closeTileButton = (): void => this.closeTile();
+  readonly closeTileButton = (): void => {
+    this.closeTile();
+    this.refocusPin();
+  };
 
   /** The records of `markers` by project id. */
   private readonly markerIndex = new Map<number, MarkerRecord>();
@@ -116,6 +122,9 @@ export class Tab2Page implements OnInit {
   private lastParams: Params | undefined;
   /** The last load of the collection, or the last search, could not reach the directory. */
   private loadFailed = false;
+  /** The pin whose tile the keyboard opened. */
+  private pinToRefocus: number | undefined;
+  private readonly injector = inject(Injector);
   private searchFailed = false;
 
   constructor() {
@@ -434,6 +443,8 @@ export class Tab2Page implements OnInit {
   }
 
   async showTile(id: number): Promise<void> {
+    // Enter on a focused pin: the focus follows into the tile, and Escape brings it back.
+    this.pinToRefocus = this.mapView?.focusedPin() === id ? id : undefined;
     this.allIconsUnselected();
     this.selectMarker(id);
     let record: ProjectRecord;
@@ -451,6 +462,27 @@ export class Tab2Page implements OnInit {
     this.selectedProject = this.filtersService.mapProject(record);
     this.tileSelected = true;
     this.view.markForCheck();
+    if (this.pinToRefocus === id) {
+      afterNextRender(
+        () => document.querySelector<HTMLElement>('app-tab2 app-tile .tile-link')?.focus(),
+        { injector: this.injector },
+      );
+    }
+  }
+
+  /** Escape closes the tile that the keyboard opened and goes back to its pin. */
+  @HostListener('keydown.escape')
+  closeTileByKey(): void {
+    if (this.tileSelected) {
+      this.closeTile();
+      this.refocusPin();
+    }
+  }
+
+  private refocusPin(): void {
+    const id = this.pinToRefocus;
+    this.pinToRefocus = undefined;
+    if (id !== undefined) this.mapView?.focusPin(id);
   }
 
   closeTile(): void {
