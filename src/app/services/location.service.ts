@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 
+import { LocationAuthorizationStatus } from '../platform/location-diagnostics/location-authorization-status';
 import { describeError } from './describe-error';
 import {
   GeolocationProvider,
@@ -81,8 +82,14 @@ export class LocationService {
     return this.lat === undefined || this.lng === undefined;
   }
 
-  /** Asks the user; `onRefused` runs when asking cannot obtain it. */
-  askForLocationPermission(onRefused: () => void): Promise<void> {
+  /**
+   * Asks the user; `onRefused` runs when asking cannot obtain it. Completes
+   * with the system's answer when there was one, so that a refusal for good
+   * can be told on screen.
+   */
+  askForLocationPermission(
+    onRefused: () => void,
+  ): Promise<LocationAuthorizationStatus | undefined> {
     if (!this.platform.is('ios')) {
       return this.reqeustPermissionAndroid(onRefused);
     }
@@ -93,25 +100,34 @@ export class LocationService {
         }
         // iOS asks only once; the caller offers the device settings instead.
         onRefused();
+        return status;
+      },
+      () => {
+        onRefused();
         return undefined;
       },
-      () => onRefused(),
     );
   }
 
-  reqeustPermissionIos(onRefused: () => void): Promise<void> {
+  reqeustPermissionIos(onRefused: () => void): Promise<LocationAuthorizationStatus | undefined> {
     return this.diagnostics.requestLocationAuthorization().then(
       (status) => {
         const line = IOS_STATUS_LINES[status];
         if (line) {
           console.log(line);
         }
+        return status;
       },
-      () => onRefused(),
+      () => {
+        onRefused();
+        return undefined;
+      },
     );
   }
 
-  reqeustPermissionAndroid(onRefused: () => void): Promise<void> {
+  reqeustPermissionAndroid(
+    onRefused: () => void,
+  ): Promise<LocationAuthorizationStatus | undefined> {
     return this.diagnostics.requestLocationAuthorization().then(
       (status) => {
         console.log('Status: ' + status);
@@ -119,10 +135,12 @@ export class LocationService {
         if (line) {
           console.log(line);
         }
+        return status;
       },
       (error: unknown) => {
         console.log(describeError(error));
         onRefused();
+        return undefined;
       },
     );
   }

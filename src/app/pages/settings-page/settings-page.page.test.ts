@@ -196,6 +196,29 @@ const DENIED =
   'Location permissions denied. This will send you to the location settings where you can change permission to use your location.';
 
 describe('SettingsPagePage: the location switch', () => {
+  it.each<{
+    ios: boolean;
+    status: LocationAuthorizationStatus;
+    answer: LocationAuthorizationStatus;
+    says: boolean;
+  }>([
+    { ios: false, status: 'NOT_REQUESTED', answer: 'DENIED_ALWAYS', says: true },
+    { ios: false, status: 'NOT_REQUESTED', answer: 'DENIED_ONCE', says: false },
+    { ios: false, status: 'NOT_REQUESTED', answer: 'GRANTED', says: false },
+    { ios: true, status: 'DENIED_ALWAYS', answer: 'GRANTED', says: true },
+  ])(
+    'says under the switch that the location is refused for good: $ios, $status then $answer: $says',
+    async ({ ios, status, answer, says }) => {
+      const { page, tapToggle, enter } = settingsPage({ ios, status, answer });
+      await enter();
+      await tapToggle();
+      expect([page.refusedForGood(), page.locationToggle]).toEqual([
+        says,
+        answer === 'GRANTED' && !ios,
+      ]);
+    },
+  );
+
   it.each([
     { status: 'GRANTED', shown: true },
     { status: 'GRANTED_WHEN_IN_USE', shown: true },

@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { ChangeDetectorRef, Component, ElementRef, inject, ViewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, inject, signal, ViewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -95,6 +95,8 @@ export class SettingsPagePage {
   readonly locationNoPermissionText = locationNoPermissionText();
   /** What the switch shows: whether the app may use the location. */
   locationToggle = false;
+  /** The system refused the location for good: only its settings can change that. */
+  readonly refusedForGood = signal(false);
   /** Counts the permission checks, so that only the latest one's answer is shown. */
   private toggleChecks = 0;
 
@@ -123,6 +125,7 @@ export class SettingsPagePage {
       authorized = this.locationToggle;
     }
     if (check === this.toggleChecks) {
+      if (authorized) this.refusedForGood.set(false);
       this.setToggle(authorized);
     }
   }
@@ -137,7 +140,11 @@ export class SettingsPagePage {
       );
       // Once answered, show the answer too, rather than a switch left off after a grant.
       answered.then(
-        () => this.updateToggle(),
+        (status) => {
+          // Refused for good: the system will not ask again, so the screen says where to change it.
+          this.refusedForGood.set(status === 'DENIED_ALWAYS');
+          return this.updateToggle();
+        },
         (error: unknown) => console.log(describeError(error)),
       );
     } else {
