@@ -466,6 +466,8 @@ describe('the Map tab with a known device position', () => {
     expect(size.width).toBeGreaterThanOrEqual(44);
     expect(size.height).toBeGreaterThanOrEqual(44);
     const zoomOut = page.locator('app-tab2').getByRole('button', { name: 'Zoom out' });
+    // The Map may have opened far out, when the position came after it (a loaded machine).
+    await locate.tap();
     await expect.poll(() => shownZoom(page)).toBe(14);
     for (const zoom of [13, 12]) {
       await page.waitForFunction(() => !document.querySelector('app-tab2 .leaflet-zoom-anim'));
