@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { AppSession } from './support/app-session';
 import { seriousViolations } from './support/axe';
+import { listedTileIds, listLength } from './support/list-tiles';
 import { screens } from './support/screens';
 
 /** What the phone or the person brings: a dark system theme, large text, a narrow screen. */
@@ -78,6 +79,58 @@ describe('on a tablet', () => {
     await expect.poll(() => tiles.count()).toBe(5);
     const tops = await tiles.evaluateAll((all) => all.map((t) => t.getBoundingClientRect().top));
     expect(new Set(tops.map(Math.round)).size).toBeLessThan(tops.length);
+  });
+
+  it('the List shows its tiles in rows of columns, in its order, and scrolls on to later rows', async () => {
+    const page = await session.open('/tab3');
+    const list = page.locator('app-tab3');
+    await expect.poll(() => listLength(page)).toBe(10);
+    const more = list.getByRole('button', { name: 'Show more projects' });
+    await more.click();
+    await expect.poll(() => listLength(page)).toBe(20);
+    // Not every generated project has a place, so the third page may fall short.
+    await more.click();
+    await expect.poll(() => listLength(page)).toBeGreaterThan(20);
+    const length = await listLength(page);
+    // The taps scrolled the button into view: back to the top, as the list opens.
+    const scroller = list.locator('.list-scroller');
+    await scroller.evaluate((element) => element.scrollTo({ top: 0 }));
+
+    const cell = (at: number) => list.locator(`.tile-row[aria-posinset="${at}"]`);
+    const firstRow = await Promise.all([1, 2, 3].map((at) => cell(at).boundingBox()));
+    expect(firstRow.map((box) => Math.round(box!.y))).toEqual(
+      Array(3).fill(Math.round(firstRow[0]!.y)),
+    );
+    expect(firstRow[0]!.x).toBeLessThan(firstRow[1]!.x);
+    expect(firstRow[1]!.x).toBeLessThan(firstRow[2]!.x);
+
+    const ids = await listedTileIds(page);
+    expect(new Set(ids).size).toBe(length);
+    const firstIds = await Promise.all(
+      [1, 2, 3].map((at) => cell(at).locator('app-tile').getAttribute('id')),
+    );
+    expect(firstIds.map(Number)).toEqual(ids.slice(0, 3));
+
+    // The last row lies below the screen until the list is scrolled to it.
+    const screen = page.viewportSize()!.height;
+    const last = cell(length);
+    await last.waitFor({ state: 'attached' });
+    expect((await last.boundingBox())!.y).toBeGreaterThan(screen);
+    await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await expect.poll(async () => (await last.boundingBox())?.y ?? Infinity).toBeLessThan(screen);
+    expect(Number(await last.locator('app-tile').getAttribute('id'))).toBe(ids[length - 1]);
+
+    // Turned to a phone's width, the list is one tile to a row again, in the same order.
+    await page.setViewportSize({ width: 600, height: 900 });
+    try {
+      await scroller.evaluate((element) => element.scrollTo({ top: 0 }));
+      await expect
+        .poll(async () => (await cell(2).boundingBox())?.y)
+        .toBeGreaterThan((await cell(1).boundingBox())!.y);
+      expect(await listedTileIds(page)).toEqual(ids);
+    } finally {
+      await page.setViewportSize({ width: 1024, height: 768 });
+    }
   });
 
   it("the Map's tile keeps to a readable width", async () => {

@@ -39,7 +39,7 @@ import { LocationService } from '../services/location.service';
 import { ProjectStrategist } from '../services/project-strategist';
 import { enclosedRadiusKm, nearestPage, RANGE_ANSWER_CAP, UserLocation } from './distance-page';
 import { boxAround, canSplit, quarters, RangeBox } from './range-box';
-import { tileRowHeight } from './tile-row-height';
+import { groupIntoRows, listLayout, TileRow } from './list-grid';
 
 /** Shown when a search or the filters find nothing. */
 export function noResultsText(): string {
@@ -118,8 +118,11 @@ export class Tab3Page implements AfterViewInit {
 
   /** Tiles are drawn this far beyond each edge of the screen (and up to twice as far). */
   protected readonly bufferPx = 1200;
-  /** Every row is one tile high; the tile's height follows the list's width. */
-  protected readonly rowHeight = signal(tileRowHeight(390));
+  /** The columns and the tiles' height follow the list's width. */
+  protected readonly layout = signal(listLayout(390));
+  /** The rows last handed to the list, kept while the projects and the columns stay. */
+  private grouped:
+    { projects: SearchItem[]; columns: number; rows: TileRow<SearchItem>[] } | undefined;
 
   private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
@@ -157,7 +160,7 @@ export class Tab3Page implements AfterViewInit {
   }
 
   /**
-   * Row heights follow the list's width, and a list that was drawn while the
+   * Columns and row heights follow the list's width (a turn of a tablet too), and a list that was drawn while the
    * tab was hidden (no size at all) is measured again once it is shown.
    */
   private followListWidth(): void {
@@ -165,7 +168,11 @@ export class Tab3Page implements AfterViewInit {
     const observer = new ResizeObserver(([entry]) => {
       const width = entry.contentRect.width;
       if (width > 0) {
-        this.rowHeight.set(tileRowHeight(width));
+        const next = listLayout(width);
+        const now = this.layout();
+        if (next.columns !== now.columns || next.tileHeight !== now.tileHeight) {
+          this.layout.set(next);
+        }
         this.viewport()?.checkViewportSize();
       }
     });
@@ -174,6 +181,20 @@ export class Tab3Page implements AfterViewInit {
     observer.observe(scroller);
     this.destroyRef.onDestroy(() => observer.disconnect());
   }
+
+  /** The projects in rows of as many tiles as the list has columns. */
+  protected rows(): TileRow<SearchItem>[] {
+    const projects = this.projects ?? [];
+    const columns = this.layout().columns;
+    if (this.grouped?.projects !== projects || this.grouped.columns !== columns) {
+      this.grouped = { projects, columns, rows: groupIntoRows(projects, columns) };
+    }
+    return this.grouped.rows;
+  }
+
+  /** A row is the same row while it starts at the same place and holds the same tiles. */
+  protected readonly trackRow = (_: number, row: TileRow<SearchItem>): string =>
+    `${row.start}:${row.items.map((p) => p?.Entity?.Id).join(',')}`;
 
   /** A search is in effect for any text but "null". */
   get searchInEffect(): boolean {
