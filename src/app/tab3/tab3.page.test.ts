@@ -13,6 +13,7 @@ import { RUN_ON_DEVICE } from '../config/run-on-device';
 import { FilterState } from '../models/filters';
 import { readDegrees, SearchItem } from '../models/project-records';
 import { NativeHttpClient } from '../platform/native-http/native-http-client';
+import { ConnectionService } from '../services/connection.service';
 import { FiltersService } from '../services/filters.service';
 import { LocationService } from '../services/location.service';
 import { FakeDirectory, flushPromises, searchItem } from '../../testing/fake-directory';
@@ -51,6 +52,7 @@ function createPage(options: Options = {}) {
     errorRetrievingLocation: () => options.hasFix === false,
   };
   const filters = new FiltersService();
+  const connection = { failed: vi.fn(), reached: vi.fn(), restored: new Subject<void>() };
   const page = inInjectionContext(
     [
       {
@@ -64,6 +66,7 @@ function createPage(options: Options = {}) {
       { provide: RUN_ON_DEVICE, useValue: options.runOnDevice ?? true },
       { provide: Router, useValue: router },
       { provide: ActivatedRoute, useValue: { queryParamMap: queryParams } },
+      { provide: ConnectionService, useValue: connection },
     ],
     () => new Tab3Page(),
   );
@@ -96,7 +99,7 @@ function createPage(options: Options = {}) {
     queryParams.next(convertToParamMap(p));
     await settle();
   };
-  return { page, filters, ranges, cuts, searches, router, resume, params };
+  return { page, filters, ranges, cuts, searches, router, resume, params, connection };
 }
 
 /** Lets every chained step of a load run. */
@@ -523,5 +526,49 @@ describe('Tab3Page parameters, filters and resume', () => {
       [9],
       true,
     ]);
+  });
+});
+
+describe('Tab3Page and the connection line', () => {
+  const down = () => Promise.reject(new Error('Http failure response: 0 Unknown Error'));
+  const cases: [string, (c: ReturnType<typeof createPage>) => Promise<void>][] = [
+    [
+      'the first load',
+      async ({ page }) => {
+        vi.mocked(page.strategist.getAllProjects).mockImplementationOnce(down);
+        await settle();
+      },
+    ],
+    [
+      'a search page',
+      async ({ page, params }) => {
+        await settle();
+        vi.mocked(page.strategist.searchProject).mockImplementation(down);
+        await params({ search: 'school' });
+      },
+    ],
+    [
+      'a distance page of "Show more projects"',
+      async ({ page }) => {
+        await settle();
+        vi.mocked(page.strategist.getProjectFromRange).mockImplementation(down);
+        await page.loadMoreButton();
+        await settle();
+      },
+    ],
+  ];
+
+  it.each(cases)('turns the line on when %s cannot reach the directory', async (_, fail) => {
+    const session = createPage({ places: [at(1, 0.001, 0)] });
+    session.connection.failed.mockClear();
+    await fail(session);
+    expect(session.connection.failed).toHaveBeenCalled();
+  });
+
+  it('turns it off once a page has come', async () => {
+    const { connection } = createPage({ places: [at(1, 0.001, 0)] });
+    await settle();
+    expect(connection.reached).toHaveBeenCalled();
+    expect(connection.failed).not.toHaveBeenCalled();
   });
 });

@@ -91,6 +91,7 @@ export class Tab3Page implements AfterViewInit {
   private readonly locationService = inject(LocationService);
   private readonly runOnDevice = inject(RUN_ON_DEVICE);
   private readonly view = inject(ChangeDetectorRef);
+  private readonly connection = inject(ConnectionService);
   readonly filtersService = inject(FiltersService);
 
   readonly pageSize = 10;
@@ -138,12 +139,18 @@ export class Tab3Page implements AfterViewInit {
   /** The page being worked out, which the next one waits for. */
   private pages: Promise<unknown> = Promise.resolve();
 
+  /** A load from the directory failed: a console line, and the header's connection line. */
+  private readonly directoryFailed = (error: unknown): void => {
+    logFailure(error);
+    this.connection.failed();
+  };
+
   constructor() {
     addIcons({ close });
     console.log('page reopened');
     const resume = this.platform.resume.subscribe(() => this.onResume());
     // Back online: the distance list is loaded again, as on a return to the foreground.
-    const restored = inject(ConnectionService).restored.subscribe(() => this.onResume());
+    const restored = this.connection.restored.subscribe(() => this.onResume());
     const destroyRef = this.destroyRef;
     destroyRef.onDestroy(() => {
       resume.unsubscribe();
@@ -209,7 +216,7 @@ export class Tab3Page implements AfterViewInit {
     this.analyticsHelper.logEvent('page_view', 'List');
     this.filtersService.resetAll();
     await this.settleShowDistance();
-    await this.setFirstLoadProjects().catch(logFailure);
+    await this.setFirstLoadProjects().catch(this.directoryFailed);
   }
 
   async settleShowDistance(): Promise<void> {
@@ -230,7 +237,7 @@ export class Tab3Page implements AfterViewInit {
   /** Reloads only the distance list: a search or a filtered list stays as it is. */
   onResume(): void {
     if (!this.searchInEffect && this.filterNames === undefined) {
-      void this.setFirstLoadProjects().catch(logFailure);
+      void this.setFirstLoadProjects().catch(this.directoryFailed);
     }
   }
 
@@ -241,10 +248,10 @@ export class Tab3Page implements AfterViewInit {
     if (this.filterQueryParam) {
       this.updateFilteredProjects();
     } else if (resetSearch) {
-      void this.resetSearch().catch(logFailure);
+      void this.resetSearch().catch(this.directoryFailed);
     } else if (search) {
       this.searchQueryParam = search;
-      void this.setFirstLoadProjects().catch(logFailure);
+      void this.setFirstLoadProjects().catch(this.directoryFailed);
     }
     if (params.keys.length > 0) {
       void this.router.navigateByUrl(this.baseUrl, { replaceUrl: true });
@@ -315,6 +322,7 @@ export class Tab3Page implements AfterViewInit {
         this.reachedRange = range;
         this.projects = this.projects ? [...this.projects, ...page] : page;
         this.hideButtonClass = answer.length < this.pageSize ? HIDE_ELEMENT : '';
+        this.connection.reached();
         this.view.markForCheck();
         return;
       }
@@ -359,10 +367,11 @@ export class Tab3Page implements AfterViewInit {
       answer =
         (await this.strategist.searchProject(this.searchQueryParam ?? '', this.pageSize, offset)) ??
         [];
+      this.connection.reached();
     } catch (error: unknown) {
       // Ended like an empty page: "No results were found" is how the List tells a failure,
       // where the loader would otherwise stay for good.
-      logFailure(error);
+      this.directoryFailed(error);
       answer = [];
     }
     this.noItemsText = answer.length === 0 ? noResultsText() : '';
@@ -379,7 +388,7 @@ export class Tab3Page implements AfterViewInit {
    */
   loadMoreButton(): Promise<void> {
     const page = this.queuePage(() => this.loadNextPage());
-    void this.filterProjects(page).catch(logFailure);
+    void this.filterProjects(page).catch(this.directoryFailed);
     // Settles once the page is shown or has failed; the failure is told by the refresh.
     return page.catch(() => undefined);
   }
@@ -393,6 +402,7 @@ export class Tab3Page implements AfterViewInit {
         [];
       this.projects = [...(this.projects ?? []), ...answer];
       this.hideButtonClass = answer.length < this.pageSize ? HIDE_ELEMENT : '';
+      this.connection.reached();
     } else {
       await this.loadDistancePage(this.distance, currentMax);
     }
@@ -421,7 +431,7 @@ export class Tab3Page implements AfterViewInit {
         return this.filtersService.setFilterItems(all, this.strategist);
       })
       .then(() => this.view.markForCheck())
-      .catch(logFailure);
+      .catch(this.directoryFailed);
   }
 
   updateFilteredProjects(): void {
@@ -445,7 +455,7 @@ export class Tab3Page implements AfterViewInit {
     const none = this.filtersService.noFiltersApplied();
     this.updateFilteredProjects();
     if (none) {
-      void this.setFirstLoadProjects().catch(logFailure);
+      void this.setFirstLoadProjects().catch(this.directoryFailed);
     }
   }
 
