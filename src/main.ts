@@ -8,6 +8,7 @@ import { environment } from './app/config/environment';
 import { loadFirstScreenCode } from './app/first-screen-code';
 import { followLanguageChanges, startLanguage } from './app/i18n/start-language';
 import { nextTask } from './app/start-in-steps';
+import { dropStartScreenWhenShown } from './app/start-screen';
 
 if (environment.production) {
   enableProdMode();
@@ -19,6 +20,7 @@ startLanguage(navigator.languages, document)
     followLanguageChanges(window, language, () => location.reload());
     // A screen opened by its own address gets its code while the app starts.
     loadFirstScreenCode(routes, location.pathname);
+    dropStartScreenWhenShown(document);
     // The scripts' evaluation and the start-up in separate tasks.
     return nextTask();
   })
