@@ -10,5 +10,8 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 120000,
     maxWorkers: 4,
+    // On CI a browser test that fails is run once more, so that a timing slip on a busy
+    // machine does not fail the run; the report still names every retried test.
+    retry: process.env['CI'] ? 1 : 0,
   },
 });
