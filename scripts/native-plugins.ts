@@ -126,7 +126,7 @@ export function pluginProblems(plugins: CapacitorPlugin[], files: NativeProjectF
 export function readAppSources(projectRoot: string): string[] {
   const src = join(projectRoot, 'src');
   return readdirSync(src, { recursive: true, encoding: 'utf8' })
-    .filter((file) => /\.ts$/.test(file) && !/\.(test|spec)\.ts$/.test(file))
+    .filter((file) => /\.ts$/.test(file) && !file.endsWith('.test.ts'))
     .map((file) => readFileSync(join(src, file), 'utf8'));
 }
 
