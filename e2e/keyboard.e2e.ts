@@ -1,9 +1,74 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { Page } from 'playwright-core';
+
 import { AppSession } from './support/app-session';
 import { focused, focusRing, tabTo } from './support/keyboard';
 
 const pathOf = (url: string) => new URL(url).pathname;
+
+/** A pin or cluster on the Map: its name and the point it stands on (the middle of its foot). */
+interface Marker {
+  label: string;
+  x: number;
+  y: number;
+}
+
+/** The pin or cluster that has the focus, if one has. */
+function focusedMarker(page: Page): Promise<Marker | undefined> {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    if (!element?.classList.contains('leaflet-marker-icon')) return undefined;
+    const box = element.getBoundingClientRect();
+    return {
+      label: element.getAttribute('aria-label') ?? '',
+      x: box.x + box.width / 2,
+      y: box.bottom,
+    };
+  });
+}
+
+/** The pins and clusters that stand within the map's box on screen. */
+function markersInView(page: Page): Promise<Marker[]> {
+  return page.evaluate(() => {
+    const map = document.querySelector('app-tab2 .map')!.getBoundingClientRect();
+    return Array.from(document.querySelectorAll('app-tab2 .leaflet-marker-icon'))
+      .map((element) => {
+        const box = element.getBoundingClientRect();
+        return {
+          label: element.getAttribute('aria-label') ?? '',
+          x: box.x + box.width / 2,
+          y: box.bottom,
+        };
+      })
+      .filter((m) => m.x >= map.left && m.x <= map.right && m.y >= map.top && m.y <= map.bottom);
+  });
+}
+
+/** Presses Tab until a pin or cluster has the focus. */
+async function tabToMarkers(page: Page): Promise<Marker> {
+  for (let i = 0; i < 20; i++) {
+    await page.keyboard.press('Tab');
+    const marker = await focusedMarker(page);
+    if (marker) return marker;
+  }
+  throw new Error('No pin or cluster was reached with Tab');
+}
+
+/** Presses `key` until the focus stays where it is; gives every marker it came to. */
+async function walk(page: Page, key: string, from: Marker, limit = 200): Promise<Marker[]> {
+  const seen = [from];
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press(key);
+    const next = await focusedMarker(page);
+    const last = seen[seen.length - 1];
+    if (!next || (next.label === last.label && next.x === last.x && next.y === last.y)) break;
+    seen.push(next);
+  }
+  return seen;
+}
+
+const place = (m: Marker) => `${m.label}@${Math.round(m.x)},${Math.round(m.y)}`;
 
 describe('the app with the keyboard alone', () => {
   let session: AppSession;
@@ -76,10 +141,63 @@ describe('the Map and the picture viewer with the keyboard', () => {
   });
   afterAll(() => session?.close());
 
+  it('Tab comes to the pins at the north-west one; the arrow keys go through those in view north to south, west to east', async () => {
+    const page = await session.open('/tab2');
+    await page.locator('app-tab2 .leaflet-marker-icon').first().waitFor();
+    await page.waitForTimeout(500);
+    const inView = await markersInView(page);
+    expect(inView.length).toBeGreaterThan(4);
+
+    const first = await tabToMarkers(page);
+    const order = await walk(page, 'ArrowDown', first);
+    expect(order.map(place).sort()).toEqual(inView.map(place).sort());
+    // A line of pins is read west to east; pins less than half a pin's height apart stand on one line.
+    const line = 19;
+    for (let i = 1; i < order.length; i++) {
+      const [before, next] = [order[i - 1], order[i]];
+      expect(next.y, `${place(before)} then ${place(next)}`).toBeGreaterThanOrEqual(
+        before.y - line,
+      );
+      if (next.x < before.x)
+        expect(next.y, `${place(before)} then ${place(next)}`).toBeGreaterThan(before.y);
+    }
+    expect(Math.min(...inView.map((m) => m.y))).toBeGreaterThanOrEqual(first.y - line);
+
+    // Back the same way, and to either end at once.
+    const back = await walk(page, 'ArrowLeft', order[order.length - 1]);
+    expect(back.map(place)).toEqual(order.map(place).reverse());
+    await page.keyboard.press('End');
+    expect(place((await focusedMarker(page))!)).toBe(place(order[order.length - 1]));
+    await page.keyboard.press('Home');
+    expect(place((await focusedMarker(page))!)).toBe(place(first));
+
+    // The pins are one stop of the Tab key, which comes back to the one it left.
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Tab');
+    expect(await focusedMarker(page)).toBeUndefined();
+    await page.keyboard.press('Shift+Tab');
+    expect(place((await focusedMarker(page))!)).toBe(place(order[1]));
+  });
+
   it('Enter on a pin opens its tile with the focus in it; Escape closes it and goes back to the pin', async () => {
     const page = await session.open('/tab2');
     await page.locator('app-tab2 img.leaflet-marker-icon').first().waitFor();
-    const pin = await tabTo(page, (focus) => focus.tag === 'img' && focus.label !== '');
+    await tabToMarkers(page);
+    // A pin of its own: Enter on pins that stand on one spot spreads them out first.
+    const alone = () =>
+      page.evaluate(() => {
+        const pin = document.activeElement!;
+        const at = pin.getBoundingClientRect();
+        return (
+          pin.tagName === 'IMG' &&
+          Array.from(document.querySelectorAll('app-tab2 .leaflet-marker-icon')).every((other) => {
+            const box = other.getBoundingClientRect();
+            return other === pin || Math.hypot(box.x - at.x, box.y - at.y) > 5;
+          })
+        );
+      });
+    while (!(await alone())) await page.keyboard.press('ArrowDown');
+    const pin = (await focused(page))!;
     await page.keyboard.press('Enter');
     await page.locator('app-tab2 app-tile .name').getByText(pin.label).waitFor();
     await expect.poll(async () => (await focused(page))?.tag).toBe('a');

@@ -136,9 +136,16 @@ describe('the Map tab', () => {
         ]),
       );
     expect(reachable.length).toBe(6);
-    expect(reachable.every(([role, tab, named]) => role === 'button' && tab === '0' && named)).toBe(
-      true,
-    );
+    expect(reachable.every(([role, , named]) => role === 'button' && named)).toBe(true);
+    // One stop of the Tab key for them all; the arrow keys go through every one.
+    expect(reachable.filter(([, tab]) => tab === '0').length).toBe(1);
+    await page.locator('app-tab2 .leaflet-marker-icon[tabindex="0"]').focus();
+    const walked = new Set<string>();
+    for (let i = 0; i < 6; i++) {
+      walked.add(await page.evaluate(() => document.activeElement!.getAttribute('aria-label')!));
+      await page.keyboard.press('ArrowRight');
+    }
+    expect(walked.size).toBe(6);
     expect(await seriousViolations(page)).toEqual([]);
   });
 

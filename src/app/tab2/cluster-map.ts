@@ -570,7 +570,8 @@ const CLUSTER_ANCHOR_POINT = L.point(CLUSTER_ANCHOR);
 
 /**
  * What each pin or cluster element starts from, as Leaflet makes a marker's
- * icon: its classes, hung by its anchor, sized, and a button for the keyboard.
+ * icon: its classes, hung by its anchor, sized, and a button for the keyboard
+ * (the layer chooses the one that the Tab key comes to).
  */
 function markerTemplate(
   tag: 'img' | 'div',
@@ -584,7 +585,7 @@ function markerTemplate(
   element.style.marginTop = `${-anchor[1]}px`;
   element.style.width = `${size[0]}px`;
   element.style.height = `${size[1]}px`;
-  element.tabIndex = 0;
+  element.tabIndex = -1;
   element.setAttribute('role', 'button');
   return element;
 }

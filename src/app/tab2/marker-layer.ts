@@ -1,5 +1,7 @@
 import * as L from 'leaflet';
 
+import { readingOrder } from './reading-order';
+
 /** Where a drawn element stands and how it is hung on that point. */
 interface Placed {
   latlng: L.LatLng;
@@ -18,6 +20,11 @@ interface Placed {
  * view on focus, without a marker object, an icon object and event bindings
  * for each. Each element is placed once per move: a zoom that resets the view
  * places in its `viewreset` only what was not placed since it began.
+ *
+ * For the keyboard the elements are one stop of the Tab key (a roving
+ * tabindex): the arrow keys go from one to the next of those in view in
+ * reading order, north to south and west to east, whatever their order in
+ * the pane, and Home and End to the first and the last.
  */
 export class MarkerLayer extends L.Layer {
   private readonly placed = new Map<HTMLElement, Placed>();
@@ -27,6 +34,10 @@ export class MarkerLayer extends L.Layer {
   private animated = false;
   /** New elements wait here during a batch, to enter the pane together. */
   private held: DocumentFragment | undefined;
+  /** The one element that the Tab key comes to. */
+  private tabStop: HTMLElement | undefined;
+  /** The focused element was taken away: its successor as Tab stop takes the focus. */
+  private focusLost = false;
 
   constructor(private readonly tapped: (element: HTMLElement) => void) {
     super();
@@ -99,9 +110,13 @@ export class MarkerLayer extends L.Layer {
 
   delete(element: HTMLElement): void {
     if (this.placed.delete(element)) {
+      this.focusLost ||= element.contains(document.activeElement);
       element.remove();
       if (this._map) {
         this.removeInteractiveTarget(element);
+      }
+      if (!this.held) {
+        this.moveTabStop();
       }
     }
   }
@@ -140,6 +155,53 @@ export class MarkerLayer extends L.Layer {
       if (held.firstChild) {
         this.pane?.appendChild(held);
       }
+      this.moveTabStop();
+    }
+  }
+
+  /** The elements that stand in view, in reading order. */
+  inReadingOrder(): HTMLElement[] {
+    const map = this._map;
+    if (!map) {
+      return [];
+    }
+    const size = map.getSize();
+    const inView: [HTMLElement, L.Point][] = [];
+    for (const [element, placed] of this.placed) {
+      const point = map.latLngToContainerPoint(placed.latlng);
+      if (point.x >= 0 && point.y >= 0 && point.x <= size.x && point.y <= size.y) {
+        inView.push([element, point]);
+      }
+    }
+    return readingOrder(inView, ([, point]) => point).map(([element]) => element);
+  }
+
+  /**
+   * Keeps the Tab stop on the element that has it while that one has the
+   * focus or stands in view; otherwise the first in reading order takes it,
+   * and the focus too when the focused element was taken away.
+   */
+  private moveTabStop(): void {
+    const current = this.tabStop;
+    const keep =
+      current &&
+      this.placed.has(current) &&
+      (current.contains(document.activeElement) || this.inReadingOrder().includes(current));
+    const stop = keep ? current : this.inReadingOrder()[0];
+    this.setTabStop(stop);
+    if (this.focusLost && stop && document.activeElement === document.body) {
+      stop.focus();
+    }
+    this.focusLost = false;
+  }
+
+  private setTabStop(element: HTMLElement | undefined): void {
+    if (this.tabStop !== element && this.tabStop) {
+      this.tabStop.tabIndex = -1;
+    }
+    this.tabStop = element;
+    if (element) {
+      element.tabIndex = 0;
     }
   }
 
@@ -152,6 +214,9 @@ export class MarkerLayer extends L.Layer {
       'leaflet-interactive',
     );
     this.addInteractiveTarget(element);
+    if (element !== this.tabStop) {
+      element.tabIndex = -1;
+    }
     this.place(element, placed);
     (this.held ?? this.pane).appendChild(element);
   }
@@ -214,22 +279,40 @@ export class MarkerLayer extends L.Layer {
     }
   }
 
-  /** Enter and Space on a focused element tap it, as on any button. */
+  /**
+   * Enter and Space on a focused element tap it, as on any button; the arrow
+   * keys go to the next (down, right) or the previous (up, left) in reading
+   * order, Home and End to the first and the last.
+   */
   private readonly keyPressed = (event: KeyboardEvent): void => {
-    const element =
-      event.key === 'Enter' || event.key === ' ' ? this.owner(event.target) : undefined;
-    if (element) {
-      // Space would scroll, and the map would pan on its own keys.
-      event.preventDefault();
-      event.stopPropagation();
-      this.tapped(element);
+    const element = this.owner(event.target);
+    if (!element || event.altKey || event.ctrlKey || event.metaKey) {
+      return;
     }
+    if (event.key === 'Enter' || event.key === ' ') {
+      this.tapped(element);
+    } else if (event.key in STEPS) {
+      const order = this.inReadingOrder();
+      const at = order.indexOf(element);
+      const step = STEPS[event.key];
+      const next =
+        step === 'first' ? 0 : step === 'last' ? order.length - 1 : at < 0 ? 0 : at + step;
+      order[Math.min(Math.max(next, 0), order.length - 1)]?.focus();
+    } else {
+      return;
+    }
+    // Space would scroll, and the map would pan on its own keys.
+    event.preventDefault();
+    event.stopPropagation();
   };
 
-  /** A focused element is panned into view, as Leaflet does for its markers. */
+  /** A focused element takes the Tab stop and is panned into view, as Leaflet does for its markers. */
   private readonly focused = (event: FocusEvent): void => {
     const element = this.owner(event.target);
     const placed = element && this.placed.get(element);
+    if (element && placed) {
+      this.setTabStop(element);
+    }
     if (placed && this._map) {
       this._map.panInside(placed.latlng, {
         paddingTopLeft: placed.anchor,
@@ -250,6 +333,16 @@ export class MarkerLayer extends L.Layer {
     return undefined;
   }
 }
+
+/** What each key does to the focus among the elements in reading order. */
+const STEPS: Record<string, number | 'first' | 'last'> = {
+  ArrowDown: 1,
+  ArrowRight: 1,
+  ArrowUp: -1,
+  ArrowLeft: -1,
+  Home: 'first',
+  End: 'last',
+};
 
 /** Leaflet's map internals that its own markers use. */
 interface MapInternals extends L.Map {
