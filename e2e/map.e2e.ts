@@ -515,3 +515,27 @@ describe('the Map tab with a known device position', () => {
     expect(named).not.toContain(null);
   });
 });
+
+describe('the Map tab with the keyboard', () => {
+  let session: AppSession;
+
+  beforeAll(async () => {
+    session = await AppSession.start({ dataFile: fixture.file });
+  });
+  afterAll(() => session?.close());
+
+  it('Enter on a cluster zooms into it and the focus stays on the map, on a pin now in view', async () => {
+    const page = await openMap(session);
+    await cluster(page, 4).waitFor();
+    await cluster(page, 4).focus();
+    await page.keyboard.press('Enter');
+    await pin(page, 'Grachtenhuis A').waitFor();
+    await expect.poll(async () => (await shownZoom(page)) ?? 0).toBeGreaterThan(7);
+    await expect
+      .poll(() =>
+        page.evaluate(() => document.activeElement?.classList.contains('leaflet-marker-icon')),
+      )
+      .toBe(true);
+    expect(await page.locator('app-tab2 .leaflet-marker-icon[tabindex="0"]').count()).toBe(1);
+  });
+});
