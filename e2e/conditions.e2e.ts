@@ -64,6 +64,101 @@ describe.each(conditions)('every screen %s', (_, apply) => {
   );
 });
 
+/** Why the search field's hint is not shown whole, if it is not. */
+function searchHintCut(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => {
+    const field = document.querySelector('app-search ion-input')!;
+    const input = field.querySelector('input')!;
+    const hint = input.placeholder;
+    const own = getComputedStyle(input, '::placeholder');
+    if (Number(own.opacity) > 0) {
+      // The input's own placeholder is one line, cut where the input ends.
+      const context = document.createElement('canvas').getContext('2d')!;
+      context.font = getComputedStyle(input).font;
+      const width = context.measureText(hint).width;
+      return width > input.clientWidth
+        ? `${Math.round(width)} px of hint in ${input.clientWidth} px`
+        : undefined;
+    }
+    const shown = Array.from(document.querySelectorAll('app-search *')).find(
+      (element) =>
+        !element.children.length &&
+        element.textContent?.trim() === hint &&
+        getComputedStyle(element).visibility === 'visible',
+    );
+    if (!shown) return 'no hint shown';
+    const [box, text] = [field.getBoundingClientRect(), shown.getBoundingClientRect()];
+    const inside =
+      text.left >= box.left &&
+      text.right <= box.right &&
+      text.top >= box.top &&
+      text.bottom <= box.bottom;
+    return inside && shown.scrollWidth <= shown.clientWidth ? undefined : 'hint beyond the field';
+  });
+}
+
+/** What is wrong with the List's tiles in view: a caption cut, or one that covers most of its picture. */
+function tileFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const screen = document.querySelector('app-tab3 .list-scroller')!.getBoundingClientRect();
+    const faults: string[] = [];
+    for (const row of Array.from(document.querySelectorAll('app-tab3 .tile-row'))) {
+      const box = row.getBoundingClientRect();
+      if (box.bottom <= screen.top || box.top >= screen.bottom) continue;
+      const name = row.querySelector('.name')?.textContent?.trim().slice(0, 20);
+      const caption = row.querySelector('.caption')!.getBoundingClientRect();
+      if (caption.top < box.top - 1 || caption.bottom > box.bottom + 1)
+        faults.push(`${name}: caption cut`);
+      for (const line of Array.from(row.querySelectorAll('.caption p'))) {
+        if (line.scrollWidth > line.clientWidth + 1 || line.scrollHeight > line.clientHeight + 1) {
+          faults.push(`${name}: ${line.className} cut`);
+        }
+      }
+      const picture = row.querySelector('.picture')!.getBoundingClientRect();
+      const covered = Math.max(
+        0,
+        Math.min(picture.bottom, caption.bottom) - Math.max(picture.top, caption.top),
+      );
+      if (covered > picture.height / 2)
+        faults.push(
+          `${name}: caption over ${Math.round((100 * covered) / picture.height)} % of the picture`,
+        );
+    }
+    return faults;
+  });
+}
+
+describe.each([390, 320])('at 200 %% text and %d px wide', (width) => {
+  let session: AppSession;
+
+  beforeAll(async () => {
+    session = await AppSession.start({ projects: 30 });
+    await session.page.setViewportSize({ width, height: 844 });
+    const cdp = await session.context.newCDPSession(session.page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+  });
+  afterAll(() => session?.close());
+
+  it('the search field shows its hint whole, and the hint goes once there is a text', async () => {
+    const page = await session.open('/search/tab3');
+    await page.locator('app-search ion-input').waitFor();
+    await page.waitForTimeout(300);
+    expect(await searchHintCut(page)).toBeUndefined();
+    await page.locator('app-search ion-input input').fill('Amsterdam');
+    expect(await page.locator('app-search').getByText('Search for cities').isVisible()).toBe(false);
+  });
+
+  it("the List's tiles show their captions whole, over no more than half of the picture", async () => {
+    const page = await session.open('/tab3');
+    await page.locator('app-tab3 app-tile .name').first().waitFor();
+    await page.waitForTimeout(300);
+    expect(await tileFaults(page)).toEqual([]);
+    await page.locator('app-tab3 .list-scroller').evaluate((element) => element.scrollBy(0, 1000));
+    await page.waitForTimeout(300);
+    expect(await tileFaults(page)).toEqual([]);
+  });
+});
+
 describe('on a tablet', () => {
   let session: AppSession;
 

@@ -17,18 +17,18 @@ export interface ListLayout {
 }
 
 /**
- * The layout of a list `width` px wide: one tile as wide as the list below the
- * grid width; above it as many columns of at least 320 px as fit between the
- * side gaps, with gaps between them.
+ * The layout of a list `width` px wide at a text size of `rem` px: one tile as
+ * wide as the list below the grid width; above it as many columns of at least
+ * 320 px as fit between the side gaps, with gaps between them.
  */
-export function listLayout(width: number): ListLayout {
+export function listLayout(width: number, rem = 16): ListLayout {
   if (!(width >= GRID_MIN_WIDTH)) {
-    const height = tileRowHeight(Math.max(0, width || 0));
+    const height = tileRowHeight(Math.max(0, width || 0), rem);
     return { columns: 1, tileHeight: height, rowSize: height };
   }
   const inner = width - 2 * GRID_GAP;
   const columns = Math.max(1, Math.floor((inner + GRID_GAP) / (MIN_COLUMN_WIDTH + GRID_GAP)));
-  const tileHeight = tileRowHeight((inner - (columns - 1) * GRID_GAP) / columns);
+  const tileHeight = tileRowHeight((inner - (columns - 1) * GRID_GAP) / columns, rem);
   return { columns, tileHeight, rowSize: tileHeight + GRID_GAP };
 }
 

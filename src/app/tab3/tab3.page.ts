@@ -175,7 +175,9 @@ export class Tab3Page implements AfterViewInit {
     const observer = new ResizeObserver(([entry]) => {
       const width = entry.contentRect.width;
       if (width > 0) {
-        const next = listLayout(width);
+        // Large text puts the captions under the pictures: the rows grow with it.
+        const rem = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+        const next = listLayout(width, rem);
         const now = this.layout();
         if (next.columns !== now.columns || next.tileHeight !== now.tileHeight) {
           this.layout.set(next);
