@@ -25,12 +25,23 @@ describe('FetchNativeHttpClient', () => {
     // "è" is two bytes: the cut falls between them.
     ['cut inside a letter', [bytes.slice(0, 13), bytes.slice(13)]],
     ['byte by byte', Array.from(bytes, (b) => Uint8Array.of(b))],
-  ])('reads a body that arrives %s as the same text', async (_name, chunks) => {
+  ])('reads a body that arrives %s as the same value', async (_name, chunks) => {
     vi.stubGlobal(
       'fetch',
       vi.fn(async () => streamed(chunks)),
     );
-    expect(await new FetchNativeHttpClient().getBody('http://x.test/a')).toEqual({ data: text });
+    expect(await new FetchNativeHttpClient().getBody('http://x.test/a')).toEqual({
+      json: JSON.parse(text),
+    });
+  });
+
+  it('hands a body that is not JSON on as its text, for its reader to refuse', async () => {
+    const page = '<!doctype html><p>Zoë</p>';
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => streamed([new TextEncoder().encode(page)])),
+    );
+    expect(await new FetchNativeHttpClient().getBody('http://x.test/d')).toEqual({ data: page });
   });
 
   it('sends a plain request, as the early request for Home does, and fails on an error status', async () => {

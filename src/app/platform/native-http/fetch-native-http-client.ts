@@ -1,11 +1,20 @@
-import { NativeTextResponse } from '../../models/project-records';
+import { NativeBodyResponse } from '../../models/project-records';
 import { HttpStatusError } from './http-status-error';
+import { JsonStreamReader } from './json-stream-reader';
 import { NativeHttpClient } from './native-http-client';
 
 /** The browser's stand-in for the native HTTP layer. */
 export class FetchNativeHttpClient extends NativeHttpClient {
-  async getBody(url: string): Promise<NativeTextResponse> {
-    return { data: await readText(await this.fetchOk(url)) };
+  /** The answer read as JSON while it arrives; its text when it is not JSON. */
+  async getBody(url: string): Promise<NativeBodyResponse> {
+    const json = new JsonStreamReader();
+    await readText(await this.fetchOk(url), (piece) => json.push(piece));
+    try {
+      return { json: json.end() };
+    } catch {
+      // The reader of the answer tells that it is not JSON, as for any other transport.
+      return { data: json.text() };
+    }
   }
 
   async getBytes(url: string): Promise<{ data: Uint8Array }> {
@@ -26,23 +35,23 @@ export class FetchNativeHttpClient extends NativeHttpClient {
 }
 
 /**
- * The body as UTF-8 text, decoded chunk by chunk while it arrives, so that
- * little work is left once the last byte of a large answer has landed.
+ * The body as UTF-8 text, decoded chunk by chunk while it arrives and handed
+ * on piece by piece, so that little work is left once the last byte of a large
+ * answer has landed.
  */
-async function readText(response: Response): Promise<string> {
+async function readText(response: Response, piece: (text: string) => void): Promise<void> {
   if (!response.body) {
-    return response.text();
+    piece(await response.text());
+    return;
   }
   const reader = response.body.getReader();
   const decoder = new TextDecoder();
-  const parts: string[] = [];
   for (;;) {
     const { done, value } = await reader.read();
     if (done) {
       break;
     }
-    parts.push(decoder.decode(value, { stream: true }));
+    piece(decoder.decode(value, { stream: true }));
   }
-  parts.push(decoder.decode());
-  return parts.join('');
+  piece(decoder.decode());
 }
