@@ -1,10 +1,13 @@
 // Fails when the phone projects lose what a store build needs and what the
 // command line's templates do not give: no backups of the app's data, a
-// shrunk Android release with Capacitor's annotations kept, and a file
-// provider that shares only the cache.
+// shrunk Android release with Capacitor's annotations kept, a file provider
+// that shares only the cache, and iOS permission texts in each of the app's
+// languages (see ios-project-checks.ts).
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { iosProjectProblems, readIosProjectFiles } from './ios-project-checks';
 
 export interface AndroidProjectFiles {
   manifest: string;
@@ -148,13 +151,22 @@ export function readAndroidProjectFiles(): AndroidProjectFiles {
 }
 
 function main(): void {
-  const problems = androidProjectProblems(readAndroidProjectFiles());
-  if (problems.length > 0) {
-    console.error('The Android project is not ready for the store:\n  ' + problems.join('\n  '));
+  const android = androidProjectProblems(readAndroidProjectFiles());
+  const ios = iosProjectProblems(readIosProjectFiles());
+  if (android.length > 0) {
+    console.error('The Android project is not ready for the store:\n  ' + android.join('\n  '));
+  }
+  if (ios.length > 0) {
+    console.error(
+      "The iOS project's permission texts are not ready in every language:\n  " + ios.join('\n  '),
+    );
+  }
+  if (android.length > 0 || ios.length > 0) {
     process.exit(1);
   }
   console.log(
-    'The Android project keeps no backups, shrinks its release and shares only its cache.',
+    'The Android project keeps no backups, shrinks its release and shares only its cache; ' +
+      'the iOS project asks for its permissions in each of its languages.',
   );
 }
 
