@@ -109,24 +109,19 @@ function objectsOf(project: PbxprojFile, isa: string): [string, PbxObject][] {
 
 /** Ids that are used and not defined, defined twice, or defined and never used. */
 function idProblems(text: string, project: PbxprojFile): string[] {
+  const isId = (text: string) => /^[0-9A-F]{24}$/.test(text);
   const defined = new Set<string>();
-  for (const section of Object.values(project.project.objects)) {
-    for (const id of Object.keys(section)) {
-      if (!id.endsWith('_comment')) {
-        defined.add(id);
-      }
-    }
-  }
-  const used = new Set<string>();
+  const root = project.project.rootObject;
+  const used = new Set<string>(typeof root === 'string' ? [root] : []);
   const collect = (value: PbxValue | undefined): void => {
-    if (typeof value === 'string' && /^[0-9A-F]{24}$/.test(value)) {
+    if (typeof value === 'string' && isId(value)) {
       used.add(value);
     } else if (Array.isArray(value)) {
-      value.forEach((item) => collect(item));
+      value.forEach(collect);
     } else if (typeof value === 'object' && value !== null) {
       for (const [name, inner] of Object.entries(value)) {
         // Keys can be ids too (TargetAttributes).
-        if (/^[0-9A-F]{24}$/.test(name)) {
+        if (isId(name)) {
           used.add(name);
         }
         collect(inner);
@@ -136,13 +131,14 @@ function idProblems(text: string, project: PbxprojFile): string[] {
   for (const section of Object.values(project.project.objects)) {
     for (const [id, object] of Object.entries(section)) {
       if (!id.endsWith('_comment')) {
+        defined.add(id);
         collect(object);
       }
     }
   }
-  used.add(project.project.rootObject);
 
   const problems: string[] = [];
+  // The parser keeps one of two objects with the same id; the text shows both.
   const counts = new Map<string, number>();
   for (const match of text.matchAll(/^\t\t([0-9A-F]{24})\b.*= \{/gm)) {
     counts.set(match[1], (counts.get(match[1]) ?? 0) + 1);
