@@ -148,6 +148,45 @@ describe.each([390, 320])('at 200 %% text and %d px wide', (width) => {
     expect(await page.locator('app-search').getByText('Search for cities').isVisible()).toBe(false);
   });
 
+  it.each(['light', 'dark'] as const)(
+    "the search field's hint is drawn in the field's text colour in %s mode",
+    async (colorScheme) => {
+      const page = session.page;
+      await page.emulateMedia({ colorScheme });
+      try {
+        await session.open('/search/tab3');
+        const hint = page.locator('app-search').getByText('Search for cities');
+        await hint.waitFor();
+        const input = await page
+          .locator('app-search ion-input input')
+          .evaluate((element) => getComputedStyle(element).color);
+        expect(await hint.evaluate((element) => getComputedStyle(element).color)).toBe(input);
+      } finally {
+        await page.emulateMedia({ colorScheme: null });
+      }
+    },
+  );
+
+  it("the tab bar's labels and icons are whole", async () => {
+    const page = await session.open('/settings-page');
+    await page.waitForTimeout(300);
+    const squeezed = await page.locator('ion-tab-button').evaluateAll((buttons) =>
+      buttons.flatMap((button) => {
+        const label = button.querySelector('ion-label')!;
+        const icon = button.querySelector('ion-icon')!;
+        const iconBox = icon.getBoundingClientRect();
+        const size = parseFloat(getComputedStyle(icon).fontSize);
+        return [
+          ...(label.scrollHeight > label.clientHeight + 1
+            ? [`${label.textContent} label cut`]
+            : []),
+          ...(iconBox.height < size - 1 ? [`${label.textContent} icon squeezed`] : []),
+        ];
+      }),
+    );
+    expect(squeezed).toEqual([]);
+  });
+
   it("the List's tiles show their captions whole, over no more than half of the picture", async () => {
     const page = await session.open('/tab3');
     await page.locator('app-tab3 app-tile .name').first().waitFor();
