@@ -9,6 +9,7 @@ import {
 import { createApplication } from '@angular/platform-browser';
 import { provideRouter, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { pin } from 'ionicons/icons';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { provideIonic } from '../../ionic.providers';
@@ -143,6 +144,19 @@ describe('TileComponent', () => {
       expect(element.querySelector('img')).toBeNull();
       expect(element.querySelector('.name')?.textContent).toBe('Project 42');
       expect(element.querySelector('a')?.getAttribute('href')).toMatch(/\/detail-page\/42$/);
+    });
+
+    it("draws the place line's pin as ionicons' own path, hidden from screen readers", async () => {
+      const { element } = await render(searchItem(42, { City: 'Delft' }), 'tile');
+      const place = element.querySelector('.place')!;
+      expect(place.querySelector('ion-icon')).toBeNull();
+      const svg = place.querySelector('svg')!;
+      expect([svg.getAttribute('aria-hidden'), svg.getAttribute('viewBox')]).toEqual([
+        'true',
+        '0 0 512 512',
+      ]);
+      expect(pin).toContain(`d='${svg.querySelector('path')?.getAttribute('d')}'`);
+      expect(place.textContent?.trimEnd()).toBe(' Delft, NL');
     });
 
     it.each([

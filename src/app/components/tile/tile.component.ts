@@ -8,6 +8,9 @@ import { decimalText } from '../../i18n/decimal-text';
 import { SearchItem } from '../../models/project-records';
 import { LoaderComponent } from '../loader/loader.component';
 
+/** The path of ionicons' "pin", drawn inline: an `ion-icon` per tile costs the first screen its hydration. */
+const PIN_PATH = /\sd='([^']+)'/.exec(pin)?.[1] ?? '';
+
 /** The size the directory crops tile pictures to. */
 export const TILE_PICTURE_QUERY = '?width=500&height=281&mode=crop';
 
@@ -37,6 +40,7 @@ export class TileComponent implements OnChanges {
   /** Passed by the List screen; the tile does not need it. */
   @Input() userLocation: unknown;
 
+  readonly pinPath = PIN_PATH;
   imageUrl = '';
   /** The detail screen's address; a plain link, because a router link per tile is costly in long lists. */
   detailHref = '';
@@ -45,7 +49,7 @@ export class TileComponent implements OnChanges {
   imageIsBroken = false;
 
   constructor() {
-    addIcons({ pin, close });
+    addIcons({ close });
   }
 
   ngOnChanges(): void {
