@@ -174,3 +174,67 @@ describe('Home with the directory failing', () => {
     await expect.poll(() => refresh(page).isDisabled()).toBe(false);
   });
 });
+
+describe("Home's pictures", () => {
+  let session: AppSession;
+  // The first tile's picture is slow, so that one can see what waits for it.
+  const slowMs = 1500;
+
+  beforeAll(async () => {
+    session = await AppSession.start({
+      dataFile: fixture.file,
+      faults: [`/media/projects/${fixture.listed[0]}/=delay:${slowMs}`],
+    });
+  });
+  afterAll(() => session?.close());
+
+  it("asks for the first tile's picture first and for the others once it has come, with the same look", async () => {
+    const page = session.page;
+    const asked: { url: string; at: number }[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/media/projects/')) {
+        asked.push({ url: request.url(), at: Date.now() });
+      }
+    });
+    await session.open('/tab1');
+    await expect.poll(() => tiles(page).count()).toBe(5);
+    const first = tiles(page).first().locator('img');
+    expect(await first.getAttribute('fetchpriority')).toBe('high');
+    // Out of the way of the first one: no other picture is asked for while it loads.
+    await page.waitForTimeout(slowMs / 2);
+    expect(asked.map((r) => r.url)).toEqual([expect.stringContaining(`/${fixture.listed[0]}/`)]);
+    for (const tile of await tiles(page).all()) {
+      await expect
+        .poll(() => tile.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBe(500);
+    }
+    expect(asked).toHaveLength(5);
+    expect(asked[1].at - asked[0].at).toBeGreaterThanOrEqual(slowMs - 100);
+    expect(await tiles(page).nth(1).locator('img').getAttribute('fetchpriority')).toBeNull();
+  });
+
+  it("draws each tile's pin in the caption's colour at its text's size, hidden from screen readers", async () => {
+    const pins = await tiles(session.page)
+      .locator('.place')
+      .evaluateAll((places) =>
+        places.map((place) => {
+          const pin = place.querySelector('svg.pin')!;
+          const box = pin.getBoundingClientRect();
+          const style = getComputedStyle(pin);
+          return {
+            size: [box.width, box.height],
+            text: parseFloat(getComputedStyle(place).fontSize),
+            fill: style.fill,
+            color: getComputedStyle(place).color,
+            hidden: pin.getAttribute('aria-hidden'),
+          };
+        }),
+      );
+    expect(pins).toHaveLength(5);
+    for (const pin of pins) {
+      // A square of one em, to layout's rounding.
+      for (const side of pin.size) expect(side).toBeCloseTo(pin.text, 0);
+      expect([pin.fill, pin.hidden]).toEqual([pin.color, 'true']);
+    }
+  });
+});

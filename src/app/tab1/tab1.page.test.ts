@@ -18,7 +18,7 @@ import {
 } from '../../testing/fake-directory';
 import { FakeNetworkStatus } from '../../testing/fake-network-status';
 import { FakeView, inInjectionContext } from '../../testing/in-injection-context';
-import { Tab1Page } from './tab1.page';
+import { PICTURE_HOLD_MAX_MS, Tab1Page } from './tab1.page';
 
 function createPage(
   items: SearchItem[] | (() => FakeAnswer | SearchItem[]),
@@ -86,6 +86,36 @@ describe('Tab1Page', () => {
     await flushPromises();
     expect(seen.at(-1)).toEqual([[12, 11, 10, 9, 8], false]);
   });
+
+  it.each([
+    // A frame to draw it, then a task.
+    { case: 'the first one is drawn', settled: true, held: 0, after: 20 },
+    {
+      case: 'the first one never settles',
+      settled: false,
+      held: PICTURE_HOLD_MAX_MS - 1,
+      after: PICTURE_HOLD_MAX_MS,
+    },
+  ])(
+    'lets the other tiles ask for their pictures once $case, and tells its view',
+    async ({ settled, held, after }) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+      try {
+        const view = new FakeView();
+        const { page } = createPage(twelve(), true, view);
+        await vi.advanceTimersByTimeAsync(0);
+        expect([ids(page)?.length, page.picturesReleased]).toEqual([5, false]);
+        if (settled) page.releasePicturesAfterPaint();
+        await vi.advanceTimersByTimeAsync(held);
+        expect(page.picturesReleased).toBe(false);
+        const marks = view.marks;
+        await vi.advanceTimersByTimeAsync(after - held);
+        expect([page.picturesReleased, view.marks]).toEqual([true, marks + 1]);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it('pages five at a time through 12 projects and then stops adding', async () => {
     const { page } = createPage(twelve());

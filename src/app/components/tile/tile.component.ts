@@ -1,4 +1,12 @@
-import { Component, inject, Input, LOCALE_ID, OnChanges } from '@angular/core';
+import {
+  Component,
+  EventEmitter,
+  inject,
+  Input,
+  LOCALE_ID,
+  OnChanges,
+  Output,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
@@ -39,6 +47,12 @@ export class TileComponent implements OnChanges {
   @Input() closeTileButton: (() => void) | undefined;
   /** Passed by the List screen; the tile does not need it. */
   @Input() userLocation: unknown;
+  /** The screen's largest first picture: the browser asks for it before the others. */
+  @Input() firstPicture = false;
+  /** The picture is not asked for yet, so that it does not share the link with the screen's first one. */
+  @Input() pictureHeld = false;
+  /** The picture has arrived or failed, or there is none to ask for. */
+  @Output() readonly pictureSettled = new EventEmitter<void>();
 
   readonly pinPath = PIN_PATH;
   imageUrl = '';
@@ -68,6 +82,7 @@ export class TileComponent implements OnChanges {
     if (!meta) {
       // Nothing to ask for: the tile shows its placeholder, as for a failed picture.
       this.imageIsBroken = true;
+      this.pictureSettled.emit();
     }
   }
 
@@ -104,10 +119,12 @@ export class TileComponent implements OnChanges {
 
   imageLoaded(): void {
     this.hasImageLoaded = true;
+    this.pictureSettled.emit();
   }
 
   imageBroken(): void {
     this.imageIsBroken = true;
+    this.pictureSettled.emit();
   }
 
   closeTile(): void {
