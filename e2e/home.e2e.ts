@@ -218,13 +218,14 @@ describe("Home's pictures", () => {
       .locator('.place')
       .evaluateAll((places) =>
         places.map((place) => {
-          const pin = place.querySelector('svg.pin')!;
+          const pin = place.querySelector('.pin')!;
           const box = pin.getBoundingClientRect();
           const style = getComputedStyle(pin);
           return {
             size: [box.width, box.height],
             text: parseFloat(getComputedStyle(place).fontSize),
-            fill: style.fill,
+            fill: style.backgroundColor,
+            mask: style.maskImage,
             color: getComputedStyle(place).color,
             hidden: pin.getAttribute('aria-hidden'),
           };
@@ -235,6 +236,7 @@ describe("Home's pictures", () => {
       // A square of one em, to layout's rounding.
       for (const side of pin.size) expect(side).toBeCloseTo(pin.text, 0);
       expect([pin.fill, pin.hidden]).toEqual([pin.color, 'true']);
+      expect(pin.mask).toMatch(/^url\("data:image\/svg\+xml;.*M336 96a80 80/);
     }
   });
 });

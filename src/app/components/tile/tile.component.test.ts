@@ -150,12 +150,9 @@ describe('TileComponent', () => {
       const { element } = await render(searchItem(42, { City: 'Delft' }), 'tile');
       const place = element.querySelector('.place')!;
       expect(place.querySelector('ion-icon')).toBeNull();
-      const svg = place.querySelector('svg')!;
-      expect([svg.getAttribute('aria-hidden'), svg.getAttribute('viewBox')]).toEqual([
-        'true',
-        '0 0 512 512',
-      ]);
-      expect(pin).toContain(`d='${svg.querySelector('path')?.getAttribute('d')}'`);
+      const icon = place.querySelector<HTMLElement>('.pin')!;
+      expect(icon.getAttribute('aria-hidden')).toBe('true');
+      expect(icon.style.maskImage).toBe(`url("${pin}")`);
       expect(place.textContent?.trimEnd()).toBe(' Delft, NL');
     });
 

@@ -16,8 +16,11 @@ import { decimalText } from '../../i18n/decimal-text';
 import { SearchItem } from '../../models/project-records';
 import { LoaderComponent } from '../loader/loader.component';
 
-/** The path of ionicons' "pin", drawn inline: an `ion-icon` per tile costs the first screen its hydration. */
-const PIN_PATH = /\sd='([^']+)'/.exec(pin)?.[1] ?? '';
+/**
+ * Ionicons' "pin" as the mask of a box in the text's colour: an `ion-icon` per
+ * tile would cost the first screen a hydration each.
+ */
+const PIN_MASK = `url("${pin}")`;
 
 /** The size the directory crops tile pictures to. */
 export const TILE_PICTURE_QUERY = '?width=500&height=281&mode=crop';
@@ -54,7 +57,7 @@ export class TileComponent implements OnChanges {
   /** The picture has arrived or failed, or there is none to ask for. */
   @Output() readonly pictureSettled = new EventEmitter<void>();
 
-  readonly pinPath = PIN_PATH;
+  readonly pinMask = PIN_MASK;
   imageUrl = '';
   /** The detail screen's address; a plain link, because a router link per tile is costly in long lists. */
   detailHref = '';
