@@ -68,6 +68,31 @@ async function walk(page: Page, key: string, from: Marker, limit = 200): Promise
   return seen;
 }
 
+/** The names of the pins and clusters in the order of the page's accessibility tree. */
+async function readMarkers(session: AppSession, page: Page): Promise<string[]> {
+  const cdp = await session.context.newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: { nodeId: string; childIds?: string[]; name?: { value: string }; ignored: boolean }[];
+  };
+  await cdp.detach();
+  const names = new Set(
+    await page
+      .locator('app-tab2 .leaflet-marker-icon')
+      .evaluateAll((all) => all.map((m) => m.getAttribute('aria-label'))),
+  );
+  const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+  const read: string[] = [];
+  const visit = (id: string) => {
+    const node = byId.get(id);
+    if (!node) return;
+    const name = node.name?.value ?? '';
+    if (!node.ignored && names.has(name)) read.push(name);
+    else node.childIds?.forEach(visit);
+  };
+  visit(nodes[0].nodeId);
+  return read;
+}
+
 const place = (m: Marker) => `${m.label}@${Math.round(m.x)},${Math.round(m.y)}`;
 
 describe('the app with the keyboard alone', () => {
@@ -162,6 +187,10 @@ describe('the Map and the picture viewer with the keyboard', () => {
         expect(next.y, `${place(before)} then ${place(next)}`).toBeGreaterThan(before.y);
     }
     expect(Math.min(...inView.map((m) => m.y))).toBeGreaterThanOrEqual(first.y - line);
+
+    // A screen reader, going through the page's accessibility tree, meets them in the same order.
+    const read = await readMarkers(session, page);
+    expect(read.slice(0, order.length)).toEqual(order.map((m) => m.label));
 
     // Back the same way, and to either end at once.
     const back = await walk(page, 'ArrowLeft', order[order.length - 1]);

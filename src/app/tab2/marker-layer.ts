@@ -24,7 +24,9 @@ interface Placed {
  * For the keyboard the elements are one stop of the Tab key (a roving
  * tabindex): the arrow keys go from one to the next of those in view in
  * reading order, north to south and west to east, whatever their order in
- * the pane, and Home and End to the first and the last.
+ * the pane, and Home and End to the first and the last. The pane owns them
+ * in that order too (`aria-owns`), so that a screen reader reads them so
+ * while the elements stay where they are: moving one would take its focus.
  */
 export class MarkerLayer extends L.Layer {
   private readonly placed = new Map<HTMLElement, Placed>();
@@ -38,6 +40,8 @@ export class MarkerLayer extends L.Layer {
   private tabStop: HTMLElement | undefined;
   /** The focused element was taken away: its successor as Tab stop takes the focus. */
   private focusLost = false;
+  /** The Tab stop and `aria-owns` are brought up to date in the next frame, once for all changes. */
+  private orderPending = false;
 
   constructor(private readonly tapped: (element: HTMLElement) => void) {
     super();
@@ -60,6 +64,7 @@ export class MarkerLayer extends L.Layer {
   }
 
   override onRemove(): this {
+    this.pane?.removeAttribute('aria-owns');
     this.pane?.removeEventListener('focusin', this.focused);
     this.pane?.removeEventListener('keydown', this.keyPressed);
     for (const element of this.placed.keys()) {
@@ -116,7 +121,7 @@ export class MarkerLayer extends L.Layer {
         this.removeInteractiveTarget(element);
       }
       if (!this.held) {
-        this.moveTabStop();
+        this.orderLater();
       }
     }
   }
@@ -155,39 +160,65 @@ export class MarkerLayer extends L.Layer {
       if (held.firstChild) {
         this.pane?.appendChild(held);
       }
-      this.moveTabStop();
+      this.orderLater();
     }
+  }
+
+  /** The markers are drawn first; their order for the keyboard and screen readers follows a frame later. */
+  private orderLater(): void {
+    if (this.orderPending) {
+      return;
+    }
+    this.orderPending = true;
+    const later = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : setTimeout;
+    later(() => {
+      this.orderPending = false;
+      if (this._map) {
+        this.moveTabStop();
+      }
+    });
   }
 
   /** The elements that stand in view, in reading order. */
   inReadingOrder(): HTMLElement[] {
+    return this.readingOrders().inView;
+  }
+
+  /** The elements in view and those drawn around it, each in reading order. */
+  private readingOrders(): { inView: HTMLElement[]; around: HTMLElement[] } {
     const map = this._map;
     if (!map) {
-      return [];
+      return { inView: [], around: [] };
     }
     const size = map.getSize();
-    const inView: [HTMLElement, L.Point][] = [];
+    const all: [HTMLElement, L.Point][] = [];
     for (const [element, placed] of this.placed) {
-      const point = map.latLngToContainerPoint(placed.latlng);
-      if (point.x >= 0 && point.y >= 0 && point.x <= size.x && point.y <= size.y) {
-        inView.push([element, point]);
-      }
+      all.push([element, map.latLngToContainerPoint(placed.latlng)]);
     }
-    return readingOrder(inView, ([, point]) => point).map(([element]) => element);
+    const inView: HTMLElement[] = [];
+    const around: HTMLElement[] = [];
+    for (const [element, point] of readingOrder(all, ([, at]) => at)) {
+      const shown = point.x >= 0 && point.y >= 0 && point.x <= size.x && point.y <= size.y;
+      (shown ? inView : around).push(element);
+    }
+    return { inView, around };
   }
 
   /**
    * Keeps the Tab stop on the element that has it while that one has the
    * focus or stands in view; otherwise the first in reading order takes it,
-   * and the focus too when the focused element was taken away.
+   * and the focus too when the focused element was taken away. The pane's
+   * `aria-owns` follows the reading order.
    */
   private moveTabStop(): void {
+    const { inView, around } = this.readingOrders();
+    this.pane?.setAttribute('aria-owns', [...inView, ...around].map((e) => e.id).join(' '));
     const current = this.tabStop;
     const keep =
       current &&
       this.placed.has(current) &&
-      (current.contains(document.activeElement) || this.inReadingOrder().includes(current));
-    const stop = keep ? current : this.inReadingOrder()[0];
+      (current.contains(document.activeElement) || inView.includes(current));
+    const stop = keep ? current : inView[0];
     this.setTabStop(stop);
     if (this.focusLost && stop && document.activeElement === document.body) {
       stop.focus();
@@ -217,6 +248,7 @@ export class MarkerLayer extends L.Layer {
     if (element !== this.tabStop) {
       element.tabIndex = -1;
     }
+    element.id ||= `map-marker-${++markerIds}`;
     this.place(element, placed);
     (this.held ?? this.pane).appendChild(element);
   }
@@ -333,6 +365,9 @@ export class MarkerLayer extends L.Layer {
     return undefined;
   }
 }
+
+/** Numbers the elements' ids, for the pane's `aria-owns`. */
+let markerIds = 0;
 
 /** What each key does to the focus among the elements in reading order. */
 const STEPS: Record<string, number | 'first' | 'last'> = {
