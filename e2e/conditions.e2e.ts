@@ -198,6 +198,37 @@ describe.each([390, 320])('at 200 %% text and %d px wide', (width) => {
   });
 });
 
+describe('when the reader changes the text size while the app runs', () => {
+  let session: AppSession;
+
+  beforeAll(async () => {
+    session = await AppSession.start({ projects: 30 });
+  });
+  afterAll(() => session?.close());
+
+  it("the List's rows follow, and its captions stay whole", async () => {
+    const page = await session.open('/tab3');
+    await page.locator('app-tab3 app-tile .name').first().waitFor();
+    const cdp = await session.context.newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+    try {
+      await expect.poll(() => tileFaults(page)).toEqual([]);
+      // And back: the rows are as high as the pictures again.
+      await cdp.send('Page.setFontSizes', { fontSizes: { standard: 16, fixed: 13 } });
+      await expect
+        .poll(() =>
+          page
+            .locator('app-tab3 .tile-row')
+            .first()
+            .evaluate((row) => row.clientHeight),
+        )
+        .toBe(219);
+    } finally {
+      await cdp.send('Page.setFontSizes', { fontSizes: { standard: 16, fixed: 13 } });
+    }
+  });
+});
+
 describe('on a tablet', () => {
   let session: AppSession;
 
