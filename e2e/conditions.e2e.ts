@@ -305,4 +305,24 @@ describe('on a tablet', () => {
     await tile.locator('.name').waitFor();
     expect((await tile.boundingBox())!.width).toBeLessThanOrEqual(420);
   });
+
+  it("the Map's tile leaves the map's credit line readable, at 768 px and 200 % text", async () => {
+    const page = await session.open('/tab2');
+    const cdp = await session.context.newCDPSession(page);
+    await page.setViewportSize({ width: 768, height: 1024 });
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+    try {
+      await page.locator('app-tab2 img.leaflet-marker-icon').first().tap();
+      const tile = page.locator('app-tab2 app-tile');
+      await tile.locator('.name').waitFor();
+      const credit = page.locator('app-tab2 .leaflet-control-attribution');
+      const [a, b] = [(await tile.boundingBox())!, (await credit.boundingBox())!];
+      const overlap =
+        a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+      expect(overlap, `tile ${JSON.stringify(a)}, credit ${JSON.stringify(b)}`).toBe(false);
+    } finally {
+      await cdp.send('Page.setFontSizes', { fontSizes: { standard: 16, fixed: 13 } });
+      await page.setViewportSize({ width: 1024, height: 768 });
+    }
+  });
 });
