@@ -474,3 +474,43 @@ describe('the detail screen with markup from outside', () => {
     await company.close();
   });
 });
+
+describe("the detail screen's pictures", () => {
+  let session: AppSession;
+  let project: DirectoryProject;
+  // The first slide's picture is slow, so that one can see what waits for it.
+  const slowMs = 1500;
+
+  beforeAll(async () => {
+    session = await AppSession.start();
+    project = session.directory.data.projects.find((p) => p.Pictures.length >= 3)!;
+    session.directory.setFault(`${project.Pictures[0].PictureUrl}=delay:${slowMs}`);
+  });
+  afterAll(() => session?.close());
+
+  it("asks for the first slide's picture first and for the others once it has come", async () => {
+    const page = session.page;
+    const asked: { url: string; at: number }[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes(`/media/projects/${project.Id}/`)) {
+        asked.push({ url: new URL(request.url()).pathname, at: Date.now() });
+      }
+    });
+    await session.open(`/detail-page/${project.Id}`);
+    const pictures = detail(page).locator('img.slide-picture');
+    await pictures.first().waitFor({ state: 'attached' });
+    expect(await pictures.first().getAttribute('fetchpriority')).toBe('high');
+    await page.waitForTimeout(slowMs / 2);
+    expect(asked.map((r) => r.url)).toEqual([project.Pictures[0].PictureUrl]);
+    await expect
+      .poll(() => pictures.evaluateAll((imgs) => imgs.filter((img) => img.complete).length), {
+        timeout: 10000,
+      })
+      .toBe(project.Pictures.length);
+    expect(asked.map((r) => r.url).sort()).toEqual(
+      project.Pictures.map((p) => p.PictureUrl).sort(),
+    );
+    expect(asked[1].at - asked[0].at).toBeGreaterThanOrEqual(slowMs - 100);
+    expect(await pictures.nth(1).getAttribute('fetchpriority')).toBeNull();
+  });
+});

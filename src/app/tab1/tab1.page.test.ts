@@ -8,6 +8,7 @@ import { SearchItem } from '../models/project-records';
 import { NativeHttpClient } from '../platform/native-http/native-http-client';
 import { NetworkStatus } from '../platform/network/network-status';
 import { ConnectionService } from '../services/connection.service';
+import { PICTURE_HOLD_MAX_MS } from '../services/first-picture-gate';
 import { ProjectLoadService } from '../services/project-load.service';
 import {
   FakeAnswer,
@@ -18,7 +19,7 @@ import {
 } from '../../testing/fake-directory';
 import { FakeNetworkStatus } from '../../testing/fake-network-status';
 import { FakeView, inInjectionContext } from '../../testing/in-injection-context';
-import { PICTURE_HOLD_MAX_MS, Tab1Page } from './tab1.page';
+import { Tab1Page } from './tab1.page';
 
 function createPage(
   items: SearchItem[] | (() => FakeAnswer | SearchItem[]),
@@ -104,13 +105,13 @@ describe('Tab1Page', () => {
         const view = new FakeView();
         const { page } = createPage(twelve(), true, view);
         await vi.advanceTimersByTimeAsync(0);
-        expect([ids(page)?.length, page.picturesReleased]).toEqual([5, false]);
-        if (settled) page.releasePicturesAfterPaint();
+        expect([ids(page)?.length, page.pictures.released]).toEqual([5, false]);
+        if (settled) page.pictures.firstSettled();
         await vi.advanceTimersByTimeAsync(held);
-        expect(page.picturesReleased).toBe(false);
+        expect(page.pictures.released).toBe(false);
         const marks = view.marks;
         await vi.advanceTimersByTimeAsync(after - held);
-        expect([page.picturesReleased, view.marks]).toEqual([true, marks + 1]);
+        expect([page.pictures.released, view.marks]).toEqual([true, marks + 1]);
       } finally {
         vi.useRealTimers();
       }

@@ -24,11 +24,9 @@ import { ConnectionService } from '../services/connection.service';
 import { NativeHttpClient } from '../platform/native-http/native-http-client';
 import { COVERED_COUNTRY_IDS, ProjectHelper } from '../services/project-helper';
 import { ProjectLoadService } from '../services/project-load.service';
+import { FirstPictureGate } from '../services/first-picture-gate';
 import { ProjectStrategist } from '../services/project-strategist';
 import { newestFirst } from './newest-first';
-
-/** How long the other tiles' pictures wait at most for the first one. */
-export const PICTURE_HOLD_MAX_MS = 2000;
 
 /** How long the content takes to bring the last shown tile to the top. */
 export const SCROLL_DURATION_MS = 2000;
@@ -72,12 +70,8 @@ export class Tab1Page {
   refreshDisabled = false;
   /** The last load could not reach the directory. */
   loadFailed = false;
-  /**
-   * The tiles after the first ask for their pictures: once the first one has
-   * been drawn, or failed, or after a while. Until then the first one, the
-   * largest thing on the screen, has the link to itself.
-   */
-  picturesReleased = false;
+  /** The tiles after the first ask for their pictures once the first one's is in. */
+  readonly pictures = new FirstPictureGate(() => this.view.markForCheck());
 
   readonly analyticsHelper = new AnalyticsHelper(this.platform);
   readonly strategist = new ProjectStrategist(
@@ -124,20 +118,7 @@ export class Tab1Page {
     this.currentMax = this.pageSize;
     this.sliceProjects(0, this.pageSize);
     this.refreshDisabled = false;
-    if (!this.picturesReleased) {
-      setTimeout(() => this.releasePictures(), PICTURE_HOLD_MAX_MS);
-    }
-    this.view.markForCheck();
-  }
-
-  /** The first tile's picture is in: the others follow once it is on the screen. */
-  releasePicturesAfterPaint(): void {
-    requestAnimationFrame(() => setTimeout(() => this.releasePictures()));
-  }
-
-  private releasePictures(): void {
-    if (this.picturesReleased) return;
-    this.picturesReleased = true;
+    this.pictures.start();
     this.view.markForCheck();
   }
 

@@ -31,6 +31,7 @@ import { editorialEmail } from '../../config/settings';
 import { Picture, ProjectRecord, TeamMember } from '../../models/project-records';
 import { ConnectionService } from '../../services/connection.service';
 import { describeError } from '../../services/describe-error';
+import { FirstPictureGate } from '../../services/first-picture-gate';
 import { ExternalBrowser } from '../../platform/external-browser/external-browser';
 import {
   InstagramSharing,
@@ -175,6 +176,9 @@ export class DetailPagePage {
   showArrowLeft = false;
   showArrowRight = true;
 
+  /** The slides after the first ask for their pictures once the first one's is in. */
+  readonly slidePictures = new FirstPictureGate(() => this.view.markForCheck());
+
   private sliderRef: ElementRef<HTMLElement> | undefined;
   /** The slide whose picture the viewer showed: the focus goes back to it. */
   private slideToFocus: string | undefined;
@@ -228,6 +232,8 @@ export class DetailPagePage {
     this.completion = [{ item: this.projectYear === undefined ? '' : String(this.projectYear) }];
     this.project = record;
     this.loadState = 'shown';
+    this.slidePictures.start();
+    if (record.Pictures[0]?.isBroken) this.slidePictures.firstSettled();
   }
 
   /** The suffix is fixed; the height only names the size it asks for. */
@@ -372,6 +378,7 @@ export class DetailPagePage {
     const picture = this.pictures().find((p) => p.PictureUrl === url);
     if (picture) {
       picture.isLoaded = true;
+      if (picture === this.pictures()[0]) this.slidePictures.firstSettled();
     }
   }
 
@@ -379,6 +386,7 @@ export class DetailPagePage {
     const picture = this.pictures().find((p) => p.PictureUrl === url);
     if (picture) {
       picture.isBroken = true;
+      if (picture === this.pictures()[0]) this.slidePictures.firstSettled();
     }
   }
 

@@ -1,0 +1,36 @@
+/** How long the other pictures of a screen wait at most for its first one. */
+export const PICTURE_HOLD_MAX_MS = 2000;
+
+/**
+ * Holds a screen's other pictures back until its first one, the largest thing
+ * on the screen, has been drawn or has failed, or until `maxMs` after `start`:
+ * on a slow link the first then has the link to itself instead of a share of
+ * it. Released once, for good; `changed` tells the screen's view.
+ */
+export class FirstPictureGate {
+  released = false;
+  private started = false;
+
+  constructor(
+    private readonly changed: () => void,
+    private readonly maxMs = PICTURE_HOLD_MAX_MS,
+  ) {}
+
+  /** The pictures are on the screen: from now on they wait at most `maxMs`. */
+  start(): void {
+    if (this.started || this.released) return;
+    this.started = true;
+    setTimeout(() => this.release(), this.maxMs);
+  }
+
+  /** The first picture has arrived or failed: the others follow once it is drawn. */
+  firstSettled(): void {
+    requestAnimationFrame(() => setTimeout(() => this.release()));
+  }
+
+  private release(): void {
+    if (this.released) return;
+    this.released = true;
+    this.changed();
+  }
+}
