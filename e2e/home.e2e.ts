@@ -188,28 +188,33 @@ describe("Home's pictures", () => {
   });
   afterAll(() => session?.close());
 
-  it("asks for the first tile's picture first and for the others once it has come, with the same look", async () => {
+  it('asks for the pictures in view at once, the first one first, and for the others once it has come', async () => {
     const page = session.page;
-    const asked: { url: string; at: number }[] = [];
+    const asked: { id: number; at: number }[] = [];
     page.on('request', (request) => {
-      if (request.url().includes('/media/projects/')) {
-        asked.push({ url: request.url(), at: Date.now() });
-      }
+      const id = /\/media\/projects\/(\d+)\//.exec(request.url())?.[1];
+      if (id) asked.push({ id: Number(id), at: Date.now() });
     });
     await session.open('/tab1');
     await expect.poll(() => tiles(page).count()).toBe(5);
-    const first = tiles(page).first().locator('img');
-    expect(await first.getAttribute('fetchpriority')).toBe('high');
-    // Out of the way of the first one: no other picture is asked for while it loads.
+    const inView = await tiles(page).evaluateAll((els) =>
+      els
+        .filter((el) => el.getBoundingClientRect().top < window.innerHeight)
+        .map((el) => Number(el.id)),
+    );
+    expect(inView.length).toBeGreaterThan(0);
+    expect(inView.length).toBeLessThan(5);
+    expect(await tiles(page).first().locator('img').getAttribute('fetchpriority')).toBe('high');
+    // Out of the way of the first one: no picture out of view is asked for while it loads.
     await page.waitForTimeout(slowMs / 2);
-    expect(asked.map((r) => r.url)).toEqual([expect.stringContaining(`/${fixture.listed[0]}/`)]);
+    expect(asked.map((r) => r.id)).toEqual(inView);
     for (const tile of await tiles(page).all()) {
       await expect
         .poll(() => tile.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
         .toBe(500);
     }
-    expect(asked).toHaveLength(5);
-    expect(asked[1].at - asked[0].at).toBeGreaterThanOrEqual(slowMs - 100);
+    expect(asked.map((r) => r.id)).toEqual(fixture.listed.slice(0, 5));
+    expect(asked[inView.length].at - asked[0].at).toBeGreaterThanOrEqual(slowMs - 100);
     expect(await tiles(page).nth(1).locator('img').getAttribute('fetchpriority')).toBeNull();
   });
 

@@ -2,8 +2,9 @@
 export const PICTURE_HOLD_MAX_MS = 2000;
 
 /**
- * Holds a screen's other pictures back until its first one, the largest thing
- * on the screen, has been drawn or has failed, or until `maxMs` after `start`:
+ * Holds a screen's other pictures that are out of view back until its first
+ * one, the largest thing on the screen, has been drawn or has failed, or until
+ * `maxMs` after `start`:
  * on a slow link the first then has the link to itself instead of a share of
  * it. Released once, for good; `changed` tells the screen's view.
  */
@@ -23,9 +24,15 @@ export class FirstPictureGate {
     setTimeout(() => this.release(), this.maxMs);
   }
 
-  /** The first picture has arrived or failed: the others follow once it is drawn. */
-  firstSettled(): void {
-    requestAnimationFrame(() => setTimeout(() => this.release()));
+  /**
+   * The first picture has arrived or failed: the others follow once it is
+   * decoded and a frame with it has been drawn.
+   */
+  firstSettled(picture?: HTMLImageElement): void {
+    const decoded = picture?.decode?.().catch(() => undefined) ?? Promise.resolve();
+    void decoded.then(() =>
+      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => this.release()))),
+    );
   }
 
   private release(): void {

@@ -89,8 +89,8 @@ describe('Tab1Page', () => {
   });
 
   it.each([
-    // A frame to draw it, then a task.
-    { case: 'the first one is drawn', settled: true, held: 0, after: 20 },
+    // Decoded, two frames to have it drawn, then a task.
+    { case: 'the first one is drawn', settled: true, held: 20, after: 40 },
     {
       case: 'the first one never settles',
       settled: false,

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 
 import {
   createComponent,
+  ElementRef,
   LOCALE_ID,
   provideZonelessChangeDetection,
   ɵresolveComponentResources as resolveComponentResources,
@@ -24,6 +25,7 @@ function tileFor(project: SearchItem, showDistance = false, locale = 'en-US'): T
     [
       { provide: NavController, useValue: navController },
       { provide: LOCALE_ID, useValue: locale },
+      { provide: ElementRef, useValue: new ElementRef(document.createElement('app-tile')) },
     ],
     () => new TileComponent(),
   );

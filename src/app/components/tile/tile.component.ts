@@ -1,10 +1,13 @@
 import {
+  ChangeDetectorRef,
   Component,
+  ElementRef,
   EventEmitter,
   inject,
   Input,
   LOCALE_ID,
   OnChanges,
+  OnDestroy,
   Output,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -38,9 +41,11 @@ export const TILE_PICTURE_QUERY = '?width=500&height=281&mode=crop';
   imports: [IonIcon, LoaderComponent],
   host: { '[attr.id]': 'currentlySelectedId' },
 })
-export class TileComponent implements OnChanges {
+export class TileComponent implements OnChanges, OnDestroy {
   private readonly navController = inject(NavController);
   private readonly locale = inject(LOCALE_ID);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly view = inject(ChangeDetectorRef);
 
   /** A search item, or the tile form the Map builds from a project record. */
   @Input() project: SearchItem | undefined;
@@ -52,10 +57,17 @@ export class TileComponent implements OnChanges {
   @Input() userLocation: unknown;
   /** The screen's largest first picture: the browser asks for it before the others. */
   @Input() firstPicture = false;
-  /** The picture is not asked for yet, so that it does not share the link with the screen's first one. */
+  /**
+   * While the tile is out of view its picture is not asked for, so that it
+   * does not share the link with the screen's first one.
+   */
   @Input() pictureHeld = false;
-  /** The picture has arrived or failed, or there is none to ask for. */
-  @Output() readonly pictureSettled = new EventEmitter<void>();
+  /** The picture has arrived (with its element) or failed, or there is none to ask for. */
+  @Output() readonly pictureSettled = new EventEmitter<HTMLImageElement | undefined>();
+
+  /** Some of the tile is within the screen, or has been. */
+  inView = false;
+  private viewWatch: IntersectionObserver | undefined;
 
   readonly pinMask = PIN_MASK;
   imageUrl = '';
@@ -70,6 +82,7 @@ export class TileComponent implements OnChanges {
   }
 
   ngOnChanges(): void {
+    if (this.pictureHeld) this.watchView();
     const project = this.project;
     if (!project?.Entity) {
       return;
@@ -120,9 +133,29 @@ export class TileComponent implements OnChanges {
     return typeof address === 'string' && address.trim().length > 0;
   }
 
-  imageLoaded(): void {
+  ngOnDestroy(): void {
+    this.viewWatch?.disconnect();
+  }
+
+  /** Notes once that the tile has come within the screen. */
+  private watchView(): void {
+    if (this.inView || this.viewWatch) return;
+    if (typeof IntersectionObserver === 'undefined') {
+      this.inView = true;
+      return;
+    }
+    this.viewWatch = new IntersectionObserver((entries) => {
+      if (!entries.some((entry) => entry.isIntersecting)) return;
+      this.inView = true;
+      this.viewWatch?.disconnect();
+      this.view.markForCheck();
+    });
+    this.viewWatch.observe(this.host.nativeElement);
+  }
+
+  imageLoaded(event?: Event): void {
     this.hasImageLoaded = true;
-    this.pictureSettled.emit();
+    this.pictureSettled.emit(event?.target as HTMLImageElement | undefined);
   }
 
   imageBroken(): void {

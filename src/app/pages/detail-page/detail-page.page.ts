@@ -374,11 +374,13 @@ export class DetailPagePage {
   }
 
   /** Only the first picture with this address is marked; the flags are never cleared. */
-  imageLoaded(url: string): void {
+  imageLoaded(url: string, event?: Event): void {
     const picture = this.pictures().find((p) => p.PictureUrl === url);
     if (picture) {
       picture.isLoaded = true;
-      if (picture === this.pictures()[0]) this.slidePictures.firstSettled();
+      if (picture === this.pictures()[0]) {
+        this.slidePictures.firstSettled(event?.target as HTMLImageElement | undefined);
+      }
     }
   }
 
