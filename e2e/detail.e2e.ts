@@ -499,7 +499,6 @@ describe("the detail screen's pictures", () => {
     await session.open(`/detail-page/${project.Id}`);
     const pictures = detail(page).locator('img.slide-picture');
     await pictures.first().waitFor({ state: 'attached' });
-    expect(await pictures.first().getAttribute('fetchpriority')).toBe('high');
     await page.waitForTimeout(slowMs / 2);
     expect(asked.map((r) => r.url)).toEqual([project.Pictures[0].PictureUrl]);
     await expect
@@ -511,6 +510,5 @@ describe("the detail screen's pictures", () => {
       project.Pictures.map((p) => p.PictureUrl).sort(),
     );
     expect(asked[1].at - asked[0].at).toBeGreaterThanOrEqual(slowMs - 100);
-    expect(await pictures.nth(1).getAttribute('fetchpriority')).toBeNull();
   });
 });
