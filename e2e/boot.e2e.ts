@@ -29,6 +29,29 @@ describe('the local build', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  it("keeps the start screen until Home's header is drawn, with no empty frame between", async () => {
+    // What each frame shows, noted from the first one on: the start screen, Home's header, both or neither.
+    await session.page.addInitScript(`
+      window.__frames = [];
+      const note = () => {
+        const header = document.querySelector('app-tab1 ion-toolbar');
+        const drawn = !!header && header.getBoundingClientRect().height > 0 &&
+          !header.closest('.ion-page-invisible');
+        const shown = (document.querySelector('.boot-screen') ? 'start' : '') + (drawn ? 'home' : '');
+        if (window.__frames.at(-1) !== shown) window.__frames.push(shown);
+        if (!drawn || document.querySelector('.boot-screen')) requestAnimationFrame(note);
+      };
+      requestAnimationFrame(note);
+    `);
+    const page = await session.open('/');
+    await page.locator('app-tab1 app-tile').first().waitFor();
+    const frames = await page.evaluate(
+      () => (window as unknown as { __frames: string[] }).__frames,
+    );
+    expect(frames.at(-1)).toBe('home');
+    expect(frames).not.toContain('');
+  });
+
   it('gets the modules that Ionic loads by itself with the page, not after the start', async () => {
     // The app's files are cached for good once fetched; a cold start asks for all of them.
     const cdp = await session.context.newCDPSession(session.page);

@@ -27,11 +27,24 @@ describe('dropStartScreenWhenShown', () => {
   });
 
   it('stays while a screen that came in is still invisible, and goes once none is', () => {
-    page('<div class="ion-page"></div><div class="ion-page ion-page-invisible"></div>');
+    page(
+      '<div class="ion-page"><ion-content></ion-content></div><div class="ion-page ion-page-invisible"><ion-header></ion-header></div>',
+    );
     dropStartScreenWhenShown(document);
     screenCameIn();
     expect(startScreen()).not.toBeNull();
     document.querySelector('.ion-page-invisible')!.classList.remove('ion-page-invisible');
+    screenCameIn();
+    expect(startScreen()).toBeNull();
+  });
+
+  it("stays while the shown screen is the tabs' frame without its tab yet, and goes once the tab is in", () => {
+    page('<app-tabs class="ion-page"></app-tabs>');
+    dropStartScreenWhenShown(document);
+    screenCameIn();
+    expect(startScreen()).not.toBeNull();
+    document.querySelector('app-tabs')!.innerHTML =
+      '<ion-tabs><ion-router-outlet><app-tab1 class="ion-page"><ion-header></ion-header></app-tab1></ion-router-outlet></ion-tabs>';
     screenCameIn();
     expect(startScreen()).toBeNull();
   });

@@ -1,5 +1,6 @@
-import { Component, ElementRef, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, inject } from '@angular/core';
 
+import { nextTask } from '../start-in-steps';
 import { TabsOutletComponent } from './tabs-outlet.component';
 
 /**
@@ -9,12 +10,22 @@ import { TabsOutletComponent } from './tabs-outlet.component';
  */
 @Component({
   selector: 'app-tabs',
-  template: '<ion-tabs></ion-tabs>',
+  template: '@if (shown) {<ion-tabs></ion-tabs>}',
   imports: [TabsOutletComponent],
 })
 export class TabsPage {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private entered = false;
+  /** The tab's own screen comes a task after this one, so that neither holds up the phone long. */
+  shown = false;
+
+  constructor() {
+    const view = inject(ChangeDetectorRef);
+    void nextTask().then(() => {
+      this.shown = true;
+      view.markForCheck();
+    });
+  }
 
   // The inner outlet tells its screens of their own entries; when the tabs come
   // back from a screen over them, the shown tab is entered again too.
