@@ -502,9 +502,13 @@ describe("the detail screen's pictures", () => {
     await page.waitForTimeout(slowMs / 2);
     expect(asked.map((r) => r.url)).toEqual([project.Pictures[0].PictureUrl]);
     await expect
-      .poll(() => pictures.evaluateAll((imgs) => imgs.filter((img) => img.complete).length), {
-        timeout: 10000,
-      })
+      .poll(
+        () =>
+          pictures.evaluateAll(
+            (imgs) => (imgs as HTMLImageElement[]).filter((img) => img.complete).length,
+          ),
+        { timeout: 10000 },
+      )
       .toBe(project.Pictures.length);
     expect(asked.map((r) => r.url).sort()).toEqual(
       project.Pictures.map((p) => p.PictureUrl).sort(),
