@@ -174,6 +174,14 @@ describe('the Map and the picture viewer with the keyboard', () => {
     expect(inView.length).toBeGreaterThan(4);
 
     const first = await tabToMarkers(page);
+    // What a screen reader says beside the pin's name: how to go on from it.
+    const description = await page.evaluate(() =>
+      (document.activeElement?.getAttribute('aria-describedby') ?? '')
+        .split(' ')
+        .map((id) => document.getElementById(id)?.textContent?.trim())
+        .join(' '),
+    );
+    expect(description).toBe('Use the arrow keys to go to the next or previous place on the map.');
     const order = await walk(page, 'ArrowDown', first);
     expect(order.map(place).sort()).toEqual(inView.map(place).sort());
     // A line of pins is read west to east; pins less than half a pin's height apart stand on one line.

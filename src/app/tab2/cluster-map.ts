@@ -91,6 +91,7 @@ export class ClusterMap {
   private removing = false;
   /** Cancels the pending prefill. */
   private prefill: (() => void) | undefined;
+  private keysHint: HTMLElement | undefined;
 
   constructor(
     private readonly element: HTMLElement,
@@ -121,6 +122,7 @@ export class ClusterMap {
       })
       .addTo(this.map);
     this.layer.addTo(this.map);
+    this.describeKeys();
     this.map.on('click', (event: L.LeafletMouseEvent) => {
       // Pins and clusters are smaller than a fingertip: a tap just beside one is a tap on it.
       const near = this.layer.nearest(event.layerPoint, TAP_REACH);
@@ -240,6 +242,17 @@ export class ClusterMap {
     }
   }
 
+  /** The pins and clusters tell a screen reader how to go on from them: the arrow keys. */
+  private describeKeys(): void {
+    const hint = (this.keysHint = document.createElement('p'));
+    hint.id = `map-keys-${++mapsMade}`;
+    hint.className = 'map-keys-hint';
+    hint.textContent = $localize`:@@map.keys-hint:Use the arrow keys to go to the next or previous place on the map.`;
+    this.element.append(hint);
+    this.pinTemplate.setAttribute('aria-describedby', hint.id);
+    this.clusterTemplate.setAttribute('aria-describedby', hint.id);
+  }
+
   destroy(): void {
     this.removing = true;
     this.closeSpread();
@@ -248,6 +261,7 @@ export class ClusterMap {
     this.drawn.clear();
     this.drawnPins.clear();
     this.map.remove();
+    this.keysHint?.remove();
   }
 
   /**
@@ -589,6 +603,9 @@ function markerTemplate(
   element.setAttribute('role', 'button');
   return element;
 }
+
+/** Numbers the maps made, for ids that differ from map to map. */
+let mapsMade = 0;
 
 /** The features whose place lies within `bounds`. */
 function within(features: Map<string, Feature>, bounds: L.LatLngBounds): Map<string, Feature> {
