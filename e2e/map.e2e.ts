@@ -443,7 +443,8 @@ describe('the Map tab with the search and filters screens', () => {
     expect(await noResults().count()).toBe(0);
     await session.context.setOffline(false);
     await offline.waitFor({ state: 'detached' });
-    expect(await labels(page, 'search')).toEqual(['utrecht']);
+    // The search runs again, with the labels hidden under its loader until it is done.
+    await expect.poll(() => labels(page, 'search')).toEqual(['utrecht']);
     expect(await noResults().count()).toBe(0);
     await page
       .locator('app-tab2 .search-labels')
