@@ -14,7 +14,10 @@ function streamed(chunks: Uint8Array[], status = 200): Response {
   return new Response(body, { status });
 }
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 describe('FetchNativeHttpClient', () => {
   const text = '{"City":"Liège","Name":"Zoë’s huis"}';
@@ -52,6 +55,30 @@ describe('FetchNativeHttpClient', () => {
     await expect(client.getBytes('http://x.test/b')).rejects.toThrow('HTTP 404');
     // Any option would stop the browser from handing over the early request's answer.
     expect(fetchMock).toHaveBeenCalledWith('http://x.test/b');
+  });
+
+  it('reads a large answer that is already in over several tasks, not in one', async () => {
+    const items = Array.from({ length: 2000 }, (_, i) => ({ Entity: { Id: i, Name: `P${i}` } }));
+    const body = new TextEncoder().encode(JSON.stringify({ Items: items }));
+    const chunks = Array.from({ length: Math.ceil(body.length / 1024) }, (_, i) =>
+      body.slice(i * 1024, (i + 1) * 1024),
+    );
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => streamed(chunks)),
+    );
+    // Each look at the clock finds 5 ms gone: a slow phone.
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 5));
+    let tasksBetween = 0;
+    const count = setInterval(() => tasksBetween++, 0);
+    try {
+      const answer = await new FetchNativeHttpClient().getBody('http://x.test/e');
+      expect(answer).toEqual({ json: { Items: items } });
+      expect(tasksBetween).toBeGreaterThan(0);
+    } finally {
+      clearInterval(count);
+    }
   });
 
   it('passes a network failure on', async () => {

@@ -3,6 +3,9 @@ import { HttpStatusError } from './http-status-error';
 import { JsonStreamReader } from './json-stream-reader';
 import { NativeHttpClient } from './native-http-client';
 
+/** How long reading a body may hold the page before it lets other work in. */
+const READ_SLICE_MS = 8;
+
 /** The browser's stand-in for the native HTTP layer. */
 export class FetchNativeHttpClient extends NativeHttpClient {
   /** The answer read as JSON while it arrives; its text when it is not JSON. */
@@ -46,12 +49,19 @@ async function readText(response: Response, piece: (text: string) => void): Prom
   }
   const reader = response.body.getReader();
   const decoder = new TextDecoder();
+  let sliceStart = performance.now();
   for (;;) {
     const { done, value } = await reader.read();
     if (done) {
       break;
     }
     piece(decoder.decode(value, { stream: true }));
+    // An answer that is already in (a fast link, the early request's buffer)
+    // would otherwise be read in one long task: the page could take no input.
+    if (performance.now() - sliceStart > READ_SLICE_MS) {
+      await new Promise((resolve) => setTimeout(resolve));
+      sliceStart = performance.now();
+    }
   }
   piece(decoder.decode());
 }

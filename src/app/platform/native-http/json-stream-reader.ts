@@ -45,16 +45,13 @@ export class JsonStreamReader {
     }
     let from = 0;
     for (let i = 0; i < text.length; i++) {
-      const c = text.charCodeAt(i);
       if (this.inString) {
-        if (this.escaped) {
-          this.escaped = false;
-        } else if (c === BACKSLASH) {
-          this.escaped = true;
-        } else if (c === QUOTE) {
-          this.inString = false;
-        }
-      } else if (c === QUOTE) {
+        // Most of the text is inside strings: jump to their ends.
+        i = this.stringEnd(text, i);
+        continue;
+      }
+      const c = text.charCodeAt(i);
+      if (c === QUOTE) {
         this.inString = true;
       } else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
         this.depth++;
@@ -90,6 +87,39 @@ export class JsonStreamReader {
       if (this.lastComma >= 0 && this.pending.length >= BATCH_CHARS) {
         this.parseBatch();
       }
+    }
+  }
+
+  /**
+   * Where the string that `text` is in at `from` ends: the index of its
+   * closing quote, or the last index when it goes on in the next piece.
+   */
+  private stringEnd(text: string, from: number): number {
+    let start = from;
+    if (this.escaped) {
+      // The piece before ended in a backslash: this letter is escaped.
+      this.escaped = false;
+      start++;
+    }
+    for (let at = start; ;) {
+      const quote = text.indexOf('"', at);
+      const end = quote < 0 ? text.length : quote;
+      let backslashes = 0;
+      while (
+        end - backslashes - 1 >= start &&
+        text.charCodeAt(end - backslashes - 1) === BACKSLASH
+      ) {
+        backslashes++;
+      }
+      if (quote < 0) {
+        this.escaped = backslashes % 2 === 1;
+        return text.length - 1;
+      }
+      if (backslashes % 2 === 0) {
+        this.inString = false;
+        return quote;
+      }
+      at = quote + 1;
     }
   }
 
