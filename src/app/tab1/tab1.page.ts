@@ -117,7 +117,6 @@ export class Tab1Page {
     );
     this.currentMax = this.pageSize;
     this.sliceProjects(0, this.pageSize);
-    this.refreshDisabled = false;
     this.pictures.start();
     this.view.markForCheck();
   }
