@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { HttpClient } from '@angular/common/http';
 import {
   ChangeDetectorRef,
@@ -97,6 +98,7 @@ const SLIDER_HEIGHT = 240;
   templateUrl: 'detail-page.page.html',
   styleUrl: 'detail-page.page.scss',
   imports: [
+    NgTemplateOutlet,
     IonContent,
     IonIcon,
     IonButton,
