@@ -234,6 +234,18 @@ describe('DetailPagePage loading', () => {
     }
   });
 
+  it('draws the title and pictures first and the blocks below them in the tasks after', async () => {
+    const { page } = await shownPage();
+    expect(page.parts.shown).toBe(1);
+    await vi.waitFor(() => expect(page.parts.shown).toBe(4));
+  });
+
+  it('starts no drawing in steps for a project that is not shown', async () => {
+    const { page } = await shownPage({ projectId: 'abc' });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(page.parts.shown).toBe(0);
+  });
+
   it('goes home from the not-found line', async () => {
     const { page, router } = await shownPage({ projectId: 'x' });
     page.backToHome();

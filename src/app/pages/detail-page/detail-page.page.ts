@@ -33,6 +33,7 @@ import { Picture, ProjectRecord, TeamMember } from '../../models/project-records
 import { ConnectionService } from '../../services/connection.service';
 import { describeError } from '../../services/describe-error';
 import { FirstPictureGate } from '../../services/first-picture-gate';
+import { RevealInSteps } from '../../services/reveal-in-steps';
 import { ExternalBrowser } from '../../platform/external-browser/external-browser';
 import {
   InstagramSharing,
@@ -180,6 +181,8 @@ export class DetailPagePage {
 
   /** The slides after the first ask for their pictures once the first one's is in. */
   readonly slidePictures = new FirstPictureGate(() => this.view.markForCheck());
+  /** The title and the pictures first, the blocks below them in the tasks after. */
+  readonly parts = new RevealInSteps(4, () => this.view.markForCheck());
 
   private sliderRef: ElementRef<HTMLElement> | undefined;
   /** The slide whose picture the viewer showed: the focus goes back to it. */
@@ -195,7 +198,10 @@ export class DetailPagePage {
     const restored = this.connection.restored.subscribe(() => {
       if (this.loadState === 'failed') void this.tryAgain();
     });
-    inject(DestroyRef).onDestroy(() => restored.unsubscribe());
+    inject(DestroyRef).onDestroy(() => {
+      restored.unsubscribe();
+      this.parts.stop();
+    });
   }
 
   /** Fetches the project and prepares it; a failure leaves `project` unset. */
@@ -234,6 +240,7 @@ export class DetailPagePage {
     this.completion = [{ item: this.projectYear === undefined ? '' : String(this.projectYear) }];
     this.project = record;
     this.loadState = 'shown';
+    this.parts.start();
     this.slidePictures.start();
     if (record.Pictures[0]?.isBroken) this.slidePictures.firstSettled();
   }
