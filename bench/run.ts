@@ -11,6 +11,7 @@ import { homeFirstTiles } from './home-first-tiles.bench';
 import { CATEGORIES, lighthouseScores, servePeer } from './lighthouse.bench';
 import { mapFigures } from './map.bench';
 import { pipelineRatio } from './pipeline.bench';
+import { starterWithData } from './starter-with-data';
 
 const ALL_PROJECTS =
   '/search?pageSize=9999&offset=0&InvolvedTeamMembers_Index=&type=project&desc=true&orderBy=DateCreated&Visibility=10';
@@ -80,6 +81,23 @@ if (selected('cold-start')) {
   } finally {
     await plain.close();
   }
+  // The same figure for the empty starter with only Home's data and pictures added.
+  const starter = starterWithData(PEERS_DIR);
+  if (starter) {
+    const peer = await startDirectory({
+      port: 0,
+      projects: 9999,
+      appDir: starter.dir,
+      compression: false,
+    });
+    try {
+      const ratio = await coldStartRatio(peer.url, ALL_PROJECTS, chromiumPath());
+      console.log(`cold-start-starter-with-data ratio=${ratio.toFixed(3)}`);
+    } finally {
+      await peer.close();
+      starter.remove();
+    }
+  }
 }
 
 if (selected('detail-long-text')) {
@@ -130,6 +148,9 @@ if (selected('lighthouse')) {
   const peer = await servePeer(PEERS_DIR, 'tabs-starter');
   if (!peer)
     console.error(`lighthouse: no peer build in ${PEERS_DIR}; set PEERS_DIR to measure one`);
+  // The same starter with Home's data and pictures added, served as this app is.
+  const starter = starterWithData(PEERS_DIR);
+  const starterServed = starter && (await startDirectory({ port: 0, appDir: starter.dir }));
   try {
     const detail = served.data.projects.find(
       (p) => ['NL', 'BE'].includes(p.Location.Country?.Id ?? '') && p.Pictures.length >= 3,
@@ -138,6 +159,7 @@ if (selected('lighthouse')) {
       ['home', served.url],
       ['detail', `${served.url}detail-page/${detail?.Id ?? served.data.projects[0].Id}`],
       ...(peer ? [['peer', peer.url] as [string, string]] : []),
+      ...(starterServed ? [['starter-with-data', starterServed.url] as [string, string]] : []),
     ];
     const scores = await lighthouseScores(pages, chromiumPath());
     for (const name of ['home', 'detail']) {
@@ -151,7 +173,13 @@ if (selected('lighthouse')) {
       const ratio = scores.get('home')!.performance / peerScores.performance;
       console.log(`lighthouse-home-vs-peer ratio=${ratio.toFixed(3)}`);
     }
+    const starterScores = scores.get('starter-with-data');
+    if (starterScores) {
+      console.log(`lighthouse-starter-with-data-performance=${starterScores.performance}`);
+    }
   } finally {
+    await starterServed?.close();
+    starter?.remove();
     await peer?.close();
     await served.close();
   }
