@@ -11,6 +11,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import ts from 'typescript';
+
 import { withHomeRequestHint } from '../scripts/home-request-hint';
 import { HOME_QUERY } from '../src/app/services/all-projects-query';
 
@@ -20,13 +22,18 @@ const FIRST_SCREEN = 'app-tab1';
 const PICTURE_QUERY = '?width=500&height=281&mode=crop';
 const SCRIPT = 'home-data.js';
 
+/** This app's reader of a JSON answer that arrives in pieces, made plain JavaScript for the starter. */
+const READER = 'json-stream-reader.js';
+
 /**
- * Home's work without a framework: the whole answer read in one go, narrowed to
- * the Netherlands and Belgium, newest first, and the first five projects drawn
- * as picture tiles in the starter's first screen once that is there.
+ * Home's work without a framework: the answer read while it arrives, with this
+ * app's reader, narrowed to the Netherlands and Belgium, newest first, and the
+ * first five projects drawn as picture tiles in the starter's first screen once
+ * that is there.
  */
 const HOME_DATA = `
-const answer = fetch(${JSON.stringify(HOME_QUERY)}).then((r) => r.json());
+import { JsonStreamReader } from './${READER}';
+
 const content = () => document.querySelector('${FIRST_SCREEN} ion-content');
 const screen = new Promise((resolve) => {
   if (content()) return resolve(content());
@@ -35,7 +42,16 @@ const screen = new Promise((resolve) => {
   });
   watch.observe(document, { childList: true, subtree: true });
 });
-const { Items } = await answer;
+const response = await fetch(${JSON.stringify(HOME_QUERY)});
+const json = new JsonStreamReader();
+const body = response.body.getReader();
+const decoder = new TextDecoder();
+for (;;) {
+  const { done, value } = await body.read();
+  if (done) break;
+  json.push(decoder.decode(value, { stream: true }));
+}
+const { Items } = json.end();
 const newest = ['NL', 'BE']
   .flatMap((country) => Items.filter((p) => p.Entity.Fields.CountryId === country))
   .sort((a, b) => Number(b.Entity.Id) - Number(a.Entity.Id))
@@ -68,9 +84,10 @@ export interface StarterWithData {
 
 /**
  * A copy of the tabs starter's build that shows Home's first five tiles from
- * the same answer, with the same early request for it as this app's page, and
- * no framework work of its own: what an app on that starter pays for Home's
- * data and pictures alone. Absent when the starter's build is missing.
+ * the same answer, with the same early request for it as this app's page and
+ * this app's way of reading it, and no framework work of its own: what an app
+ * on that starter pays for Home's data and pictures alone. Absent when the
+ * starter's build is missing.
  */
 export function starterWithData(peersDir: string): StarterWithData | undefined {
   const starter = path.join(peersDir, 'tabs-starter');
@@ -87,6 +104,18 @@ export function starterWithData(peersDir: string): StarterWithData | undefined {
     html.replace(/<\/body>/i, `<script src="${SCRIPT}" type="module"></script></body>`),
   );
   writeFileSync(path.join(dir, SCRIPT), HOME_DATA);
+  const reader = readFileSync(
+    fileURLToPath(
+      new URL('../src/app/platform/native-http/json-stream-reader.ts', import.meta.url),
+    ),
+    'utf8',
+  );
+  writeFileSync(
+    path.join(dir, READER),
+    ts.transpileModule(reader, {
+      compilerOptions: { module: ts.ModuleKind.ES2022, target: ts.ScriptTarget.ES2022 },
+    }).outputText,
+  );
   // The cold start's bare fetch runs from this small page; unknown paths get the app itself.
   cpSync(
     fileURLToPath(new URL('../src/robots.txt', import.meta.url)),
