@@ -33,7 +33,7 @@ import { Picture, ProjectRecord, TeamMember } from '../../models/project-records
 import { ConnectionService } from '../../services/connection.service';
 import { describeError } from '../../services/describe-error';
 import { FirstPictureGate } from '../../services/first-picture-gate';
-import { RevealInSteps } from '../../services/reveal-in-steps';
+import { RevealInSteps } from './reveal-in-steps';
 import { ExternalBrowser } from '../../platform/external-browser/external-browser';
 import {
   InstagramSharing,

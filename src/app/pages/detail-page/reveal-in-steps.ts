@@ -1,3 +1,5 @@
+import { feedInSlices } from './feed-in-slices';
+
 /**
  * Shows a long screen part by part, one task each, instead of laying it all
  * out in one long task: on a slow phone the first part (the one the user looks
@@ -6,7 +8,7 @@
  */
 export class RevealInSteps {
   shown = 0;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private stopFeed: (() => void) | undefined;
 
   constructor(
     private readonly parts: number,
@@ -16,22 +18,20 @@ export class RevealInSteps {
   /** Shows the first part now and the others one task after another. */
   start(): void {
     this.stop();
-    this.shown = 1;
-    this.next();
+    this.show(1);
+    const later = Array.from({ length: this.parts - 1 }, (_, i) => i + 2);
+    // No time budget: the work of a step is the view's drawing, after the step is taken.
+    this.stopFeed = feedInSlices(later.values(), (part) => this.show(part), 0);
   }
 
   /** No further steps, as when the screen is left. */
   stop(): void {
-    clearTimeout(this.timer);
-    this.timer = undefined;
+    this.stopFeed?.();
+    this.stopFeed = undefined;
   }
 
-  private next(): void {
+  private show(part: number): void {
+    this.shown = part;
     this.changed();
-    if (this.shown >= this.parts) return;
-    this.timer = setTimeout(() => {
-      this.shown++;
-      this.next();
-    });
   }
 }
