@@ -44,12 +44,13 @@ describe('the local build', () => {
       requestAnimationFrame(note);
     `);
     const page = await session.open('/');
-    await page.locator('app-tab1 app-tile').first().waitFor();
-    const frames = await page.evaluate(
-      () => (window as unknown as { __frames: string[] }).__frames,
-    );
-    expect(frames.at(-1)).toBe('home');
-    expect(frames).not.toContain('');
+    // Home is shown once nothing covers it, the start screen included; the frame that
+    // shows it may be noted a frame later.
+    await session.shown('app-tab1');
+    const frames = () =>
+      page.evaluate(() => (window as unknown as { __frames: string[] }).__frames);
+    await expect.poll(async () => (await frames()).at(-1)).toBe('home');
+    expect(await frames()).not.toContain('');
   });
 
   it('gets the modules that Ionic loads by itself with the page, not after the start', async () => {

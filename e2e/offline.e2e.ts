@@ -60,11 +60,15 @@ describe('when the connection drops', () => {
     await session.open('/tab2');
     await page.locator('app-tab2 .leaflet-marker-icon').first().waitFor();
     const pins = await page.locator('app-tab2 .leaflet-marker-icon').count();
+    await session.shown('app-tab2');
     await page.locator('app-tab2 app-header').getByRole('button', { name: 'Search' }).click();
+    await session.shown('app-search');
     await page.locator('app-search').getByRole('button', { name: 'Close' }).click();
     await page.locator('app-search').waitFor({ state: 'detached' });
+    await session.shown('app-tab2');
     await session.context.setOffline(true);
     await page.locator('app-tab2 app-header').getByRole('button', { name: 'Search' }).click();
+    await session.shown('app-search');
     await page.locator('app-search ion-input input').fill(name.split(' ')[0]);
     await page.locator('app-search').getByRole('button', { name: 'Search', exact: true }).click();
     await line('app-tab2').waitFor();

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { AppSession } from './support/app-session';
 import { seriousViolations } from './support/axe';
+import { shownScreen } from './support/screen-shown';
 
 /**
  * Records every address the app moves to. A move back in the history pushes
@@ -32,8 +33,9 @@ async function openFrom(page: Page, tab: 'tab2' | 'tab3'): Promise<void> {
     await page.locator('ion-tab-bar ion-tab-button').filter({ hasText: name }).click();
     await page.waitForURL((url) => url.pathname === `/${tab}`);
   }
+  await shownScreen(page, `app-${tab}`);
   await page.locator(`app-${tab} app-header`).getByRole('button', { name: 'Search' }).click();
-  await screen(page).getByRole('heading', { name: 'Search' }).waitFor();
+  await shownScreen(page, 'app-search');
 }
 
 /** Types as a user does, key by key, into a fresh input. */
@@ -121,7 +123,7 @@ describe('the search screen', () => {
 
   it('opened by its address, goes to its tab without a parameter on close', async () => {
     page = await session.open('/search/tab3');
-    await screen(page).getByRole('heading', { name: 'Search' }).waitFor();
+    await shownScreen(page, 'app-search');
     expect(await tapClose(page)).toBe('/tab3');
     await expect.poll(() => shownAddress(page)).toBe('/tab3');
   });

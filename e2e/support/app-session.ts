@@ -2,6 +2,7 @@ import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
 import { startDirectory } from '../../directory/src/start-directory';
+import { shownScreen, TRACK_ENTERED_SCREENS } from './screen-shown';
 
 type Directory = Awaited<ReturnType<typeof startDirectory>>;
 
@@ -55,6 +56,7 @@ export class AppSession {
         ? { geolocation, permissions: ['geolocation'] }
         : { permissions: [] }),
     });
+    await context.addInitScript(TRACK_ENTERED_SCREENS);
     const page = await context.newPage();
     return new AppSession(directory, browser, context, page);
   }
@@ -68,6 +70,11 @@ export class AppSession {
     await this.page.goto(this.url + path);
     await this.page.locator('ion-tab-bar').waitFor();
     return this.page;
+  }
+
+  /** Waits until the screen (or the screen holding the element) is entered and on top. */
+  shown(selector: string, options?: { timeout?: number }) {
+    return shownScreen(this.page, selector, options);
   }
 
   /** What the app hears when the phone brings it back to the foreground. */

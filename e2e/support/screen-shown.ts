@@ -1,0 +1,96 @@
+import { Locator, Page } from 'playwright-core';
+
+/** Where a screen stands for a person looking at the phone. */
+export type ScreenState = 'missing' | 'invisible' | 'entering' | 'animating' | 'covered' | 'shown';
+
+/**
+ * Records which screens Ionic has entered, from the page's first script on:
+ * a screen is in the page, with its texts, a few frames before its entrance
+ * starts, and its own set-up runs in its enter hooks.
+ */
+export const TRACK_ENTERED_SCREENS = `
+  window.__enteredScreens = new WeakSet();
+  document.addEventListener('ionViewDidEnter', (e) => window.__enteredScreens.add(e.target), true);
+  document.addEventListener('ionViewWillLeave', (e) => window.__enteredScreens.delete(e.target), true);
+`;
+
+/**
+ * The state of the screen that `selector` names (a screen's element, or an
+ * element inside one). It runs in the page and refers to nothing outside
+ * itself, so that any driver can send it there.
+ */
+export function screenStateInPage(query: {
+  selector: string;
+  /** Answer null instead of any state but "shown", for a driver that waits for a truthy value. */
+  untilShown?: boolean;
+}): ScreenState | null {
+  const { selector, untilShown } = query;
+  const found = Array.from(document.querySelectorAll(selector)) as HTMLElement[];
+  if (found.length === 0) return untilShown ? null : 'missing';
+  // Ionic's page transitions are Web Animations; spinners and Leaflet's moves are CSS ones.
+  const pageAnimating = document.getAnimations().some((animation) => {
+    if (animation instanceof CSSAnimation || animation instanceof CSSTransition) return false;
+    return animation.pending || animation.playState === 'running';
+  });
+  const entered = (window as unknown as { __enteredScreens?: WeakSet<Element> }).__enteredScreens;
+  let best: ScreenState = 'invisible';
+  const rank: ScreenState[] = ['invisible', 'entering', 'animating', 'covered', 'shown'];
+  for (const element of found) {
+    const state = stateOf(element);
+    if (state === 'shown') return state;
+    if (rank.indexOf(state) > rank.indexOf(best)) best = state;
+  }
+  return untilShown ? null : best;
+
+  function stateOf(element: HTMLElement): ScreenState {
+    for (let at: Element | null = element; at; at = at.parentElement) {
+      const classes = at.classList;
+      if (
+        classes.contains('ion-page-invisible') ||
+        classes.contains('ion-page-hidden') ||
+        classes.contains('tab-hidden')
+      ) {
+        return 'invisible';
+      }
+    }
+    const style = getComputedStyle(element);
+    const box = element.getBoundingClientRect();
+    if (style.visibility === 'hidden' || box.width === 0 || box.height === 0) return 'invisible';
+    const screen = element.closest('.ion-page');
+    if (entered && screen && !entered.has(screen)) return 'entering';
+    if (pageAnimating) return 'animating';
+    // The one on top: what a tap at the middle of its visible part would reach.
+    const left = Math.max(box.left, 0);
+    const right = Math.min(box.right, innerWidth);
+    const top = Math.max(box.top, 0);
+    const bottom = Math.min(box.bottom, innerHeight);
+    if (right <= left || bottom <= top) return 'invisible';
+    const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+    return hit && (element === hit || element.contains(hit)) ? 'shown' : 'covered';
+  }
+}
+
+/**
+ * Waits until the screen is shown as a person sees it: entered, no page
+ * animation running, and on top where a tap would land. Answers its locator.
+ */
+export async function shownScreen(
+  page: Page,
+  selector: string,
+  options: { timeout?: number } = {},
+): Promise<Locator> {
+  const timeout = options.timeout ?? 20000;
+  try {
+    await page.waitForFunction(
+      screenStateInPage,
+      { selector, untilShown: true },
+      { timeout, polling: 'raf' },
+    );
+  } catch (error) {
+    const state = await page.evaluate(screenStateInPage, { selector }).catch(() => 'unknown');
+    throw new Error(`${selector} was not shown within ${timeout} ms: it stayed ${state}`, {
+      cause: error,
+    });
+  }
+  return page.locator(selector).first();
+}
