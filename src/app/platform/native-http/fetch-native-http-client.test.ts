@@ -57,6 +57,18 @@ describe('FetchNativeHttpClient', () => {
     expect(fetchMock).toHaveBeenCalledWith('http://x.test/b');
   });
 
+  it('lets go of the body of an error answer, so that its connection is free for the next request', async () => {
+    const cancelled = vi.fn();
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(new ReadableStream({ cancel: cancelled }), { status: 500 })),
+    );
+    const client = new FetchNativeHttpClient();
+    await expect(client.getBody('http://x.test/e')).rejects.toBeInstanceOf(HttpStatusError);
+    await expect(client.getBytes('http://x.test/e')).rejects.toBeInstanceOf(HttpStatusError);
+    expect(cancelled).toHaveBeenCalledTimes(2);
+  });
+
   it('reads a large answer that is already in over several tasks, not in one', async () => {
     const items = Array.from({ length: 2000 }, (_, i) => ({ Entity: { Id: i, Name: `P${i}` } }));
     const body = new TextEncoder().encode(JSON.stringify({ Items: items }));

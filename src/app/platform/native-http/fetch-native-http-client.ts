@@ -31,6 +31,8 @@ export class FetchNativeHttpClient extends NativeHttpClient {
     // early request for Home uses, so that this fetch can take its answer over.
     const response = await fetch(url);
     if (!response.ok) {
+      // Left unread, the body would hold its connection until it is collected.
+      void response.body?.cancel().catch(() => undefined);
       throw new HttpStatusError(url, response.status);
     }
     return response;
