@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { AppSession } from './support/app-session';
+import { AppSession, CPU_SLOWDOWN } from './support/app-session';
 
 const BOLD_COUNT = 200_000;
 const SENTENCE = 'Een lange beschrijving van het project. ';
@@ -79,7 +79,7 @@ describe('the detail screen of a record with very long texts', () => {
     const button = description.locator('ion-button');
     await button.tap();
     await expect.poll(() => button.textContent()).toContain('Show less');
-    await expect.poll(() => bold.count(), { timeout: 30_000 }).toBe(BOLD_COUNT);
+    await expect.poll(() => bold.count(), { timeout: 30_000 * CPU_SLOWDOWN }).toBe(BOLD_COUNT);
     expect(await description.locator('.text-body p > b').count()).toBe(BOLD_COUNT);
     await description.getByText('Het einde').waitFor();
     expect(await description.locator('.text-body i').textContent()).toBe('hier');
@@ -104,7 +104,9 @@ describe('the detail screen of a record with very long texts', () => {
 
     const body = materials.locator('.text-body');
     await materials.locator('ion-button').tap();
-    await expect.poll(materialsText, { timeout: 20_000 }).toBe(SENTENCE.length * SENTENCES);
+    await expect
+      .poll(materialsText, { timeout: 20_000 * CPU_SLOWDOWN })
+      .toBe(SENTENCE.length * SENTENCES);
     expect(
       await body.evaluate(
         (element, [sentence, count]) => element.textContent === sentence.repeat(count),

@@ -1,5 +1,5 @@
 import { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { teamMembersIndexVarnel } from '../src/app/config/settings';
 import type { SearchItem } from '../src/app/models/project-records';
@@ -23,6 +23,11 @@ let session: AppSession;
 let page: Page;
 let problems: Problems;
 
+/** The page's requests since the mark, path and query. */
+let asks: string[] = [];
+const asked = (start: string) => asks.some((url) => url.startsWith(start));
+const setMark = () => (asks = []);
+
 /** The ids of a search answer of the directory. */
 async function searchIds(path: string): Promise<number[]> {
   const answer = (await (await fetch(session.url + path)).json()) as { Items: SearchItem[] };
@@ -41,8 +46,13 @@ beforeAll(async () => {
   });
   page = session.page;
   problems = watchProblems(page);
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    asks.push(url.pathname + url.search);
+  });
 });
 afterAll(() => session?.close());
+beforeEach(setMark);
 afterEach(() => {
   session.directory.clearFaults();
   // A failure is told on the screen or in a console line, never by an uncaught error.
@@ -72,7 +82,7 @@ describe('Home', () => {
   it('shows its loader while the directory is slow, and the tiles when it answers', async () => {
     session.directory.setFault(`/search=delay:${LONG_DELAY_MS}`);
     await session.open('/');
-    await page.waitForTimeout(2000);
+    await expect.poll(() => asked(ALL_PROJECTS)).toBe(true);
     expect(await loader('app-tab1').isVisible()).toBe(true);
     expect(await tiles('app-tab1').count()).toBe(0);
     await tiles('app-tab1')
@@ -88,7 +98,7 @@ describe('List', () => {
       session.directory.setFault(`/search=${kind}`);
       await session.open('/tab3');
       await loader('app-tab3').waitFor();
-      await page.waitForTimeout(1000);
+      await session.settled();
       expect(await loader('app-tab3').isVisible()).toBe(true);
       expect(await tiles('app-tab3').count()).toBe(0);
 
@@ -102,7 +112,7 @@ describe('List', () => {
   it('shows its loader while the directory is slow, and the list when it answers', async () => {
     session.directory.setFault(`${ALL_PROJECTS}=delay:${LONG_DELAY_MS}`);
     await session.open('/tab3');
-    await page.waitForTimeout(2000);
+    await expect.poll(() => asked(ALL_PROJECTS)).toBe(true);
     expect(await loader('app-tab3').isVisible()).toBe(true);
     await tiles('app-tab3')
       .first()
@@ -147,7 +157,7 @@ describe('List', () => {
         session.directory.requests().some((r) => r.url.includes('offset=10&type=project&query')),
       )
       .toBe(true);
-    await page.waitForTimeout(300);
+    await session.settled();
     expect(await listedTileIds(page)).toEqual(expected.slice(0, 10));
 
     session.directory.clearFaults();
@@ -162,7 +172,7 @@ describe('List', () => {
     await session.open('/tab3');
     await tiles('app-tab3').first().waitFor();
     const filters = page.locator('app-tab3').getByRole('button', { name: 'Filters' });
-    await page.waitForTimeout(1000);
+    await session.settled();
     expect(await filters.isDisabled()).toBe(true);
 
     session.directory.clearFaults();
@@ -181,7 +191,7 @@ describe('Map', () => {
       session.directory.setFault(`/search=${kind}`);
       await session.open('/tab2');
       await map().waitFor();
-      await page.waitForTimeout(1000);
+      await session.settled();
       expect(await pins().count()).toBe(0);
 
       session.directory.clearFaults();
@@ -193,7 +203,7 @@ describe('Map', () => {
   it('shows its loader while the directory is slow, and the pins when it answers', async () => {
     session.directory.setFault(`${ALL_PROJECTS}=delay:${LONG_DELAY_MS}`);
     await session.open('/tab2');
-    await page.waitForTimeout(2000);
+    await expect.poll(() => asked(ALL_PROJECTS)).toBe(true);
     expect(await loader('app-tab2').isVisible()).toBe(true);
     await pins()
       .first()
@@ -210,8 +220,10 @@ describe('Map', () => {
     const pin = page.locator('app-tab2 img.leaflet-marker-icon[src*="Active"]');
     await pin.waitFor();
     session.directory.setFault('/api/projects=status:500');
+    setMark();
     await pin.tap();
-    await page.waitForTimeout(1000);
+    await expect.poll(() => asked('/api/projects')).toBe(true);
+    await session.settled();
     expect(await page.locator('app-tab2 app-tile').count()).toBe(0);
 
     session.directory.clearFaults();
@@ -258,7 +270,7 @@ describe('the detail screen', () => {
     session.directory.setFault(`/api/projects=delay:${LONG_DELAY_MS}`);
     await session.open(`/detail-page/${someProject()}`);
     const detail = page.locator('app-detail-page');
-    await page.waitForTimeout(2000);
+    await expect.poll(() => asked('/api/projects')).toBe(true);
     await detail.locator('app-header').waitFor();
     expect(await detail.locator('h1, .load-problem-text').count()).toBe(0);
     await detail.locator('h1').waitFor({ timeout: LONG_DELAY_MS + 10000 });

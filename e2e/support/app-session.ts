@@ -2,7 +2,15 @@ import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
 import { startDirectory } from '../../directory/src/start-directory';
-import { shownScreen, TRACK_ENTERED_SCREENS } from './screen-shown';
+import { settle, shownScreen, trackRequests, TRACK_ENTERED_SCREENS } from './screen-shown';
+
+/** How many times slower than this machine the stress run makes each page's CPU. */
+export const CPU_SLOWDOWN = Math.max(1, Number(process.env['E2E_CPU_SLOWDOWN'] ?? 1));
+
+async function slowDown(context: BrowserContext, page: Page, rate: number): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
 
 type Directory = Awaited<ReturnType<typeof startDirectory>>;
 
@@ -57,7 +65,15 @@ export class AppSession {
         : { permissions: [] }),
     });
     await context.addInitScript(TRACK_ENTERED_SCREENS);
+    const slowdown = CPU_SLOWDOWN;
+    if (slowdown > 1) {
+      // The stress run's slow phone: every page of the session, from its first script on.
+      // A page closed at once is no longer there to slow down.
+      context.on('page', (opened) => void slowDown(context, opened, slowdown).catch(() => {}));
+    }
     const page = await context.newPage();
+    if (slowdown > 1) await slowDown(context, page, slowdown);
+    trackRequests(page);
     return new AppSession(directory, browser, context, page);
   }
 
@@ -65,16 +81,23 @@ export class AppSession {
     return this.directory.url.replace(/\/$/, '');
   }
 
-  /** Opens an address of the app and waits until the app has started. */
+  /** Opens an address of the app and waits until the screen it shows is shown. */
   async open(path = '/'): Promise<Page> {
     await this.page.goto(this.url + path);
     await this.page.locator('ion-tab-bar').waitFor();
+    // The innermost screen: a tab's, not the tabs' frame around it.
+    await this.shown('.ion-page:not(:has(.ion-page))');
     return this.page;
   }
 
   /** Waits until the screen (or the screen holding the element) is entered and on top. */
   shown(selector: string, options?: { timeout?: number }) {
     return shownScreen(this.page, selector, options);
+  }
+
+  /** Waits until the page has nothing left to do (see `settle`). */
+  settled(options?: Parameters<typeof settle>[1]) {
+    return settle(this.page, options);
   }
 
   /** What the app hears when the phone brings it back to the foreground. */

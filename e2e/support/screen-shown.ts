@@ -1,4 +1,4 @@
-import { Locator, Page } from 'playwright-core';
+import { Locator, Page, Request } from 'playwright-core';
 
 /** Where a screen stands for a person looking at the phone. */
 export type ScreenState = 'missing' | 'invisible' | 'entering' | 'animating' | 'covered' | 'shown';
@@ -93,4 +93,77 @@ export async function shownScreen(
     });
   }
   return page.locator(selector).first();
+}
+
+const inFlight = new WeakMap<Page, Set<Request>>();
+
+/** Keeps count of the page's requests still waiting for their answers, for `settle`. */
+export function trackRequests(page: Page): void {
+  if (inFlight.has(page)) return;
+  const waiting = new Set<Request>();
+  inFlight.set(page, waiting);
+  page.on('request', (request) => waiting.add(request));
+  page.on('requestfinished', (request) => waiting.delete(request));
+  page.on('requestfailed', (request) => waiting.delete(request));
+}
+
+/** Idle periods in a row, a frame apart, with nothing changed on the page. */
+const QUIET_TURNS = 3;
+
+/**
+ * Resolves once the page has been idle `turns` times in a row, a frame apart, with
+ * no change to its elements between: work fed in over tasks has run out. Runs in the
+ * page; it refers to nothing outside itself.
+ */
+export function quietInPage(turns: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    let quiet = 0;
+    const changes = new MutationObserver(() => (quiet = 0));
+    changes.observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+    const giveUp = setTimeout(() => {
+      changes.disconnect();
+      reject(new Error('the page kept changing for 15 s'));
+    }, 15000);
+    const turn = () =>
+      requestIdleCallback(() => {
+        changes.takeRecords().length > 0 ? (quiet = 0) : quiet++;
+        if (quiet >= turns) {
+          clearTimeout(giveUp);
+          changes.disconnect();
+          resolve();
+        } else {
+          requestAnimationFrame(turn);
+        }
+      });
+    turn();
+  });
+}
+
+/**
+ * Waits until the page has nothing left to do: every request answered (but those
+ * `pending` names, which a test holds back on purpose) and the page idle a few
+ * times in a row with nothing changed and no request started. What a test then reads is what a person would go on seeing.
+ */
+export async function settle(
+  page: Page,
+  options: { pending?: (request: Request) => boolean; timeout?: number } = {},
+): Promise<void> {
+  const waiting = inFlight.get(page);
+  if (!waiting) throw new Error('settle() needs trackRequests(page) from the start');
+  const open = () =>
+    [...waiting].filter((request) => !options.pending?.(request)).map((r) => r.url());
+  const deadline = Date.now() + (options.timeout ?? 20000);
+  for (;;) {
+    while (open().length > 0) {
+      if (Date.now() > deadline) throw new Error(`still waiting for ${open().join(', ')}`);
+      await page.waitForEvent('requestfinished', { timeout: 1000 }).catch(() => undefined);
+    }
+    await page.evaluate(quietInPage, QUIET_TURNS);
+    if (open().length === 0) return;
+  }
 }
