@@ -2,6 +2,7 @@ import { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { AppSession } from './support/app-session';
+import { shownScreen } from './support/screen-shown';
 
 /** What the phone sends the page when its back button is pressed, once the app has taken it. */
 const pressBack = (page: Page) =>
@@ -39,6 +40,7 @@ describe("the phone's back button", () => {
     await page.locator('app-tab1 app-tile a').first().tap();
     const screen = page.locator('app-detail-page');
     await screen.locator('h1').waitFor();
+    await shownScreen(page, 'app-detail-page');
     const detailPath = path(page);
     expect(detailPath).toMatch(/^\/detail-page\/\d+$/);
 
@@ -69,7 +71,7 @@ describe("the phone's back button", () => {
     const page = await session.open('/tab3');
     const openFilters = async () => {
       await page.locator('app-tab3').getByRole('button', { name: 'Filters' }).tap();
-      await page.getByText('Filter your results').waitFor();
+      await shownScreen(page, 'app-filters-page');
       await settled(page);
     };
     await openFilters();
@@ -89,7 +91,7 @@ describe("the phone's back button", () => {
   it('closes the search screen after a reset by sending the reset search to the List', async () => {
     const page = await session.open('/tab3');
     await page.locator('app-tab3').getByRole('button', { name: 'Search' }).tap();
-    const search = page.locator('app-search');
+    const search = await shownScreen(page, 'app-search');
     await search.locator('ion-input input').fill('Delft');
     await settled(page);
     await search.getByRole('button', { name: 'Reset Search' }).tap();
@@ -102,8 +104,7 @@ describe("the phone's back button", () => {
   it('closes the search screen without a reset by stepping back', async () => {
     const page = await session.open('/tab3');
     await page.locator('app-tab3').getByRole('button', { name: 'Search' }).tap();
-    const search = page.locator('app-search');
-    await search.locator('ion-input input').waitFor();
+    const search = await shownScreen(page, 'app-search');
     await settled(page);
     const before = await lastAddress(page);
     await pressBack(page);

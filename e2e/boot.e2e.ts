@@ -94,7 +94,7 @@ describe('the local build', () => {
       expect(await collections()).toEqual([]);
       // The preload starts a few seconds after the first screen.
       await expect.poll(async () => (await collections()).length, { timeout: 10000 }).toBe(1);
-      await page.waitForTimeout(1000);
+      await session.settled();
       expect(await collections()).toHaveLength(1);
       const urls = await since();
       const record = urls.findIndex((url) => url.startsWith('/api/projects/'));

@@ -141,8 +141,8 @@ describe.each([390, 320])('at 200 %% text and %d px wide', (width) => {
 
   it('the search field shows its hint whole, and the hint goes once there is a text', async () => {
     const page = await session.open('/search/tab3');
-    await page.locator('app-search ion-input').waitFor();
-    await page.waitForTimeout(300);
+    await session.shown('app-search ion-input');
+    await session.settled();
     expect(await searchHintCut(page)).toBeUndefined();
     await page.locator('app-search ion-input input').fill('Amsterdam');
     expect(await page.locator('app-search').getByText('Search for cities').isVisible()).toBe(false);
@@ -169,7 +169,7 @@ describe.each([390, 320])('at 200 %% text and %d px wide', (width) => {
 
   it("the tab bar's labels and icons are whole", async () => {
     const page = await session.open('/settings-page');
-    await page.waitForTimeout(300);
+    await session.settled();
     const squeezed = await page.locator('ion-tab-button').evaluateAll((buttons) =>
       buttons.flatMap((button) => {
         const label = button.querySelector('ion-label')!;
@@ -190,10 +190,10 @@ describe.each([390, 320])('at 200 %% text and %d px wide', (width) => {
   it("the List's tiles show their captions whole, over no more than half of the picture", async () => {
     const page = await session.open('/tab3');
     await page.locator('app-tab3 app-tile .name').first().waitFor();
-    await page.waitForTimeout(300);
+    await session.settled();
     expect(await tileFaults(page)).toEqual([]);
     await page.locator('app-tab3 .list-scroller').evaluate((element) => element.scrollBy(0, 1000));
-    await page.waitForTimeout(300);
+    await session.settled();
     expect(await tileFaults(page)).toEqual([]);
   });
 });

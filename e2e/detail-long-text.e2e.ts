@@ -99,7 +99,7 @@ describe('the detail screen of a record with very long texts', () => {
     await button.locator('button').focus();
     await page.keyboard.press('Enter');
     await expect.poll(() => button.textContent()).toContain('Continue reading');
-    await page.waitForTimeout(1_000);
+    await session.settled();
     expect(await bold.count()).toBe(collapsed);
 
     const body = materials.locator('.text-body');

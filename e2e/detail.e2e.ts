@@ -499,7 +499,9 @@ describe("the detail screen's pictures", () => {
     await session.open(`/detail-page/${project.Id}`);
     const pictures = detail(page).locator('img.slide-picture');
     await pictures.first().waitFor({ state: 'attached' });
-    await page.waitForTimeout(slowMs / 2);
+    await session.settled({
+      pending: (request) => request.url().includes(project.Pictures[0].PictureUrl),
+    });
     expect(asked.map((r) => r.url)).toEqual([project.Pictures[0].PictureUrl]);
     await expect
       .poll(

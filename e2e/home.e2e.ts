@@ -179,11 +179,12 @@ describe("Home's pictures", () => {
   let session: AppSession;
   // The first tile's picture is slow, so that one can see what waits for it.
   const slowMs = 1500;
+  const slowPicture = `/media/projects/${fixture.listed[0]}/`;
 
   beforeAll(async () => {
     session = await AppSession.start({
       dataFile: fixture.file,
-      faults: [`/media/projects/${fixture.listed[0]}/=delay:${slowMs}`],
+      faults: [`${slowPicture}=delay:${slowMs}`],
     });
   });
   afterAll(() => session?.close());
@@ -206,11 +207,13 @@ describe("Home's pictures", () => {
     expect(inView.length).toBeLessThan(5);
     expect(await tiles(page).first().locator('img').getAttribute('fetchpriority')).toBe('high');
     // Out of the way of the first one: no picture out of view is asked for while it loads.
-    await page.waitForTimeout(slowMs / 2);
+    await session.settled({ pending: (request) => request.url().includes(slowPicture) });
     expect(asked.map((r) => r.id)).toEqual(inView);
     for (const tile of await tiles(page).all()) {
       await expect
-        .poll(() => tile.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .poll(() => tile.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth), {
+          timeout: slowMs + 5000,
+        })
         .toBe(500);
     }
     expect(asked.map((r) => r.id)).toEqual(fixture.listed.slice(0, 5));

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Page } from 'playwright-core';
 
 import { AppSession } from './support/app-session';
+import { shownScreen } from './support/screen-shown';
 import { focused, focusRing, tabTo } from './support/keyboard';
 
 const pathOf = (url: string) => new URL(url).pathname;
@@ -134,7 +135,8 @@ describe('the focus ring', () => {
   ])('shows on every stop of the Tab key at %s', async (path, ready) => {
     const page = await session.open(path);
     await page.locator(ready).first().waitFor();
-    await page.waitForTimeout(300);
+    await session.shown(ready);
+    await session.settled();
     const missing: string[] = [];
     let first: string | undefined;
     for (let i = 0; i < 40; i++) {
@@ -169,7 +171,7 @@ describe('the Map and the picture viewer with the keyboard', () => {
   it('Tab comes to the pins at the north-west one; the arrow keys go through those in view north to south, west to east', async () => {
     const page = await session.open('/tab2');
     await page.locator('app-tab2 .leaflet-marker-icon').first().waitFor();
-    await page.waitForTimeout(500);
+    await session.settled();
     const inView = await markersInView(page);
     expect(inView.length).toBeGreaterThan(4);
 
@@ -248,7 +250,7 @@ describe('the Map and the picture viewer with the keyboard', () => {
   it('the picture viewer keeps the focus while open, closes on Escape and gives it back to its slide', async () => {
     const page = await session.open('/tab1');
     await page.locator('app-tab1 app-tile a').first().click();
-    await page.locator('app-detail-page .slide-button').first().waitFor();
+    await shownScreen(page, 'app-detail-page .slide-button');
     const slide = await tabTo(page, (focus) => focus.label.startsWith('Open picture'));
     await page.keyboard.press('Enter');
     await page.locator('app-picture-viewer .viewer-picture').waitFor();

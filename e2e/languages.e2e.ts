@@ -3,6 +3,7 @@ import { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { AppSession } from './support/app-session';
+import { shownScreen } from './support/screen-shown';
 
 type Lang = 'en' | 'nl' | 'fr';
 type Texts = Record<Lang, string>;
@@ -255,7 +256,7 @@ describe.each(LOCALES)('the app with the browser in $locale', ({ locale, lang })
   it('shows a project’s detail and its picture viewer in its language', async () => {
     const page = await session.open('/tab1');
     await page.locator('app-tab1 app-tile a').first().click();
-    const detail = page.locator('app-detail-page');
+    const detail = await shownScreen(page, 'app-detail-page');
     await detail.getByRole('heading', { name: TEXT.contact[lang], exact: true }).waitFor();
     await detail.getByRole('heading', { name: TEXT.share[lang], exact: true }).waitFor();
     await detail.getByRole('button', { name: TEXT.shareFacebook[lang] }).waitFor();

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import type { SearchItem } from '../src/app/models/project-records';
 import { AppSession } from './support/app-session';
+import { shownScreen } from './support/screen-shown';
 import { listedTileIds, listLength } from './support/list-tiles';
 
 const POSITION = { latitude: 52.37, longitude: 4.89 };
@@ -33,10 +34,10 @@ describe('the List tab with the whole base set', () => {
     await session.open('/tab3');
     await page.locator('app-tab3 app-tile').first().waitFor({ timeout: 20000 });
     await page.locator('app-tab3').getByRole('button', { name: 'Filters' }).click();
-    await page.getByText('Filter your results').waitFor();
-    await page.waitForFunction(() => document.getAnimations().length === 0);
+    await shownScreen(page, 'app-filters-page');
     await page.locator('app-filters-page').getByRole('button', { name: 'Filter Results' }).click();
     await page.waitForURL(/\/tab3$/);
+    await shownScreen(page, 'app-tab3');
 
     await expect.poll(() => listLength(page), { timeout: 20000 }).toBe(all.length);
     expect(await drawnTiles()).toBeLessThan(40);
@@ -65,6 +66,7 @@ describe('the List tab with the whole base set', () => {
     await page.locator('app-detail-page').waitFor();
     await page.goBack();
     await expect.poll(() => page.url()).toMatch(/\/tab3$/);
+    await shownScreen(page, 'app-tab3');
     await expect.poll(scrollTop).toBe(before);
     await expect.poll(() => page.locator(`app-tab3 app-tile[id="${id}"]`).isVisible()).toBe(true);
 

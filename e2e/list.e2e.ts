@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { teamMembersIndexVarnel } from '../src/app/config/settings';
 import type { SearchItem } from '../src/app/models/project-records';
 import { AppSession } from './support/app-session';
+import { shownScreen } from './support/screen-shown';
 import { seriousViolations } from './support/axe';
 import { listedTileIds, listLength } from './support/list-tiles';
 import { nearestProjects } from './support/nearest-projects';
@@ -43,13 +44,13 @@ async function settled(): Promise<void> {
 
 async function openFilters(): Promise<void> {
   await page.locator('app-tab3').getByRole('button', { name: 'Filters' }).click();
-  await page.getByText('Filter your results').waitFor();
-  await settled();
+  await shownScreen(page, 'app-filters-page');
 }
 
 async function filterResults(): Promise<void> {
   await page.locator('app-filters-page').getByRole('button', { name: 'Filter Results' }).click();
   await page.waitForURL(/\/tab3$/);
+  await shownScreen(page, 'app-tab3');
 }
 
 async function tick(category: string, name: string): Promise<void> {
@@ -125,7 +126,7 @@ describe('the List tab', () => {
 
     // Back from the background with labels on show: the filtered list stays.
     await session.resume();
-    await page.waitForTimeout(500);
+    await session.settled();
     expect(await labels(page)).toEqual([projectType, partner]);
     expect(await tileIds(page)).toEqual(union((f) => byType(f) || byPartner(f)));
 
@@ -214,7 +215,7 @@ describe('the List tab', () => {
     await filterResults();
     await expect.poll(() => labels(page)).toEqual(['Zorg']);
     await page.locator('app-tab3 app-header').getByRole('button', { name: 'Search' }).click();
-    const search = page.locator('app-search');
+    const search = await shownScreen(page, 'app-search');
     await search.locator('ion-input input').fill('utrecht');
     await search.getByRole('button', { name: 'Search', exact: true }).click();
     await search.waitFor({ state: 'detached' });

@@ -8,6 +8,7 @@ import { DataGenerator } from '../directory/src/data-generator';
 import type { DirectoryDataFile } from '../directory/src/data-file-loader';
 import type { DirectoryProject } from '../directory/src/directory-data';
 import { AppSession } from './support/app-session';
+import { nextFrames, shownScreen } from './support/screen-shown';
 import { seriousViolations } from './support/axe';
 
 interface Placed {
@@ -219,10 +220,10 @@ describe('the Map tab', () => {
         type: 'touchMove',
         touchPoints: at(x - step * 8, y + step * 5),
       });
-      await page.waitForTimeout(16);
+      await nextFrames(page);
     }
-    // Held still before lifting, so that the map does not glide on.
-    await page.waitForTimeout(300);
+    // Held still for a few frames before lifting, so that the map does not glide on.
+    await nextFrames(page, 12);
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
       touchPoints: at(x - 80, y + 50),
@@ -244,6 +245,7 @@ describe('the Map tab', () => {
     await tile(page).locator('.name').getByText('Grachtenhuis D').waitFor();
     await tile(page).locator('a').tap();
     await page.waitForURL(`**/detail-page/${byName('Grachtenhuis D').Id}`);
+    await shownScreen(page, 'app-detail-page');
   });
 
   it('lands from "Find project on map" at zoom 16 with that pin blue and no tile', async () => {
@@ -252,6 +254,7 @@ describe('the Map tab', () => {
     await session.open(`/detail-page/${target.Id}`);
     await page.getByRole('button', { name: /Find project on map/ }).tap();
     await page.waitForURL((url) => url.pathname === '/tab2' && url.search === '');
+    await shownScreen(page, 'app-tab2');
     await expect.poll(() => blue(page).getAttribute('aria-label')).toBe('Noorderhaven');
     await expect.poll(() => shownZoom(page)).toBe(16);
     expect(await tile(page).count()).toBe(0);
@@ -287,14 +290,14 @@ describe('the Map tab with the search and filters screens', () => {
 
   async function search(text: string): Promise<void> {
     await header().getByRole('button', { name: 'Search' }).tap();
+    await shownScreen(page, 'app-search');
     const input = page.locator('app-search ion-input input');
-    await input.waitFor();
     await input.fill('');
     await input.pressSequentially(text);
     await page.locator('app-search').getByRole('button', { name: 'Search', exact: true }).tap();
     await page.locator('app-search').waitFor({ state: 'detached' });
     await bare();
-    await page.locator('app-tab2 .map').waitFor();
+    await shownScreen(page, 'app-tab2');
   }
 
   async function backToZoom7(): Promise<void> {
@@ -363,8 +366,7 @@ describe('the Map tab with the search and filters screens', () => {
     const filters = header().getByRole('button', { name: 'Filters' });
     await expect.poll(() => filters.isEnabled()).toBe(true);
     await filters.tap();
-    await page.getByText('Filter your results').waitFor();
-    await page.waitForFunction(() => document.getAnimations().length === 0);
+    await shownScreen(page, 'app-filters-page');
     const location = page.locator('app-filters-page').getByRole('button', { name: 'Location' });
     if ((await location.getAttribute('aria-expanded')) !== 'true') await location.click();
     await page.locator('app-filters-page ion-select').click();
@@ -372,6 +374,7 @@ describe('the Map tab with the search and filters screens', () => {
     await page.locator('ion-popover').waitFor({ state: 'detached' });
     await page.locator('app-filters-page').getByRole('button', { name: 'Filter Results' }).click();
     await bare();
+    await shownScreen(page, 'app-tab2');
     await expect.poll(() => labels(page, 'filter')).toEqual(['Groningen']);
     await expect.poll(() => shownNames()).toEqual(['Noorderhaven']);
     expect(await page.locator('app-tab2 .project-cluster').count()).toBe(0);
@@ -393,8 +396,7 @@ describe('the Map tab with the search and filters screens', () => {
     const filters = header().getByRole('button', { name: 'Filters' });
     await expect.poll(() => filters.isEnabled()).toBe(true);
     await filters.tap();
-    await page.getByText('Filter your results').waitFor();
-    await page.waitForFunction(() => document.getAnimations().length === 0);
+    await shownScreen(page, 'app-filters-page');
     const screen = page.locator('app-filters-page');
     for (const heading of await screen.locator('.category-heading').all()) {
       if ((await heading.getAttribute('aria-expanded')) !== 'true') await heading.click();
@@ -404,6 +406,7 @@ describe('the Map tab with the search and filters screens', () => {
     for (let i = 0; i < 5; i++) await boxes.nth(i).click();
     await screen.getByRole('button', { name: 'Filter Results' }).click();
     await bare();
+    await shownScreen(page, 'app-tab2');
     await expect.poll(async () => (await labels(page, 'filter')).length).toBe(5);
 
     const row = page.locator('app-tab2 .filter-labels');

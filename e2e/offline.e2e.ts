@@ -40,8 +40,10 @@ describe('when the connection drops', () => {
     const page = await session.open('/tab1');
     await page.locator('app-tab1 app-tile a').nth(1).click();
     await page.locator('app-detail-page h1').waitFor();
+    await session.shown('app-detail-page');
     await page.locator('app-detail-page').getByRole('button', { name: 'Back' }).click();
     await page.locator('app-detail-page').waitFor({ state: 'detached' });
+    await session.shown('app-tab1');
     const link = page.locator('app-tab1 app-tile a').first();
     const name = (await link.locator('.name').textContent())!.trim();
     await session.context.setOffline(true);

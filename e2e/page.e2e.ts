@@ -10,6 +10,7 @@ import type { DirectoryDataFile } from '../directory/src/data-file-loader';
 import { DataGenerator } from '../directory/src/data-generator';
 import type { DirectoryProject } from '../directory/src/directory-data';
 import { AppSession } from './support/app-session';
+import { shownScreen } from './support/screen-shown';
 import { seriousViolations } from './support/axe';
 
 /**
@@ -207,8 +208,10 @@ describe('the page', () => {
     await detail.locator('.slide-picture').first().waitFor();
     await page.getByRole('tab', { name: 'Map' }).click();
     await page.locator('app-tab2 img.leaflet-tile-loaded').first().waitFor();
+    await shownScreen(page, 'app-tab2');
     await page.getByRole('tab', { name: 'List' }).click();
     await page.locator('app-tab3 app-tile img').first().waitFor();
+    await shownScreen(page, 'app-tab3');
     const filters = page.locator('app-tab3').getByRole('button', { name: 'Filters' });
     await expect.poll(() => filters.isEnabled()).toBe(true);
     await filters.click();

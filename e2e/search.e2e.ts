@@ -102,7 +102,7 @@ describe('the search screen', () => {
     await typeText(page, ' Delft ');
     const before = (await addresses(page)).length;
     await input(page).press('Enter');
-    await page.waitForTimeout(300);
+    await session.settled();
     expect((await addresses(page)).length).toBe(before);
     expect(shownAddress(page)).toBe('/search/tab2');
     expect(await tapSearch(page)).toBe('/tab2?search=%20Delft%20');

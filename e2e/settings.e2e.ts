@@ -9,6 +9,7 @@ import {
   editorialEmail,
 } from '../src/app/config/settings';
 import { AppSession } from './support/app-session';
+import { shownScreen } from './support/screen-shown';
 import { seriousViolations } from './support/axe';
 
 /** Records what the app hands to `window.open`, and opens nothing outside the test. */
@@ -36,7 +37,7 @@ async function openSettings(session: AppSession): Promise<Page> {
   const page = await session.open('/tab1');
   await page.getByRole('heading', { name: 'VARNEL' }).waitFor();
   await page.locator('app-tab1 app-header').getByRole('button', { name: 'Settings' }).click();
-  await screen(page).getByRole('heading', { name: 'Settings' }).waitFor();
+  await shownScreen(page, 'app-settings-page');
   return page;
 }
 
@@ -130,7 +131,7 @@ describe('the settings screen, with the location allowed', () => {
     await expect.poll(() => screen(page).count()).toBe(0);
     expect(new URL(page.url()).pathname).toBe('/tab1');
     await session.resume();
-    await page.waitForTimeout(200);
+    await session.settled();
     expect(lines.filter((line) => line === 'settings open')).toHaveLength(1);
   });
 });
@@ -150,7 +151,7 @@ describe('the settings screen, with the location refused', () => {
     await toggle(page).click();
     // The browser answers the request with its refusal; the switch returns to the permission.
     await expect.poll(() => switchState(page)).toBe('false');
-    await page.waitForTimeout(300);
+    await session.settled();
     expect(await alert(page).count()).toBe(0);
     expect(await switchState(page)).toBe('false');
   });

@@ -69,7 +69,10 @@ export class AppSession {
     if (slowdown > 1) {
       // The stress run's slow phone: every page of the session, from its first script on.
       // A page closed at once is no longer there to slow down.
-      context.on('page', (opened) => void slowDown(context, opened, slowdown).catch(() => {}));
+      context.on(
+        'page',
+        (opened) => void slowDown(context, opened, slowdown).catch(() => undefined),
+      );
     }
     const page = await context.newPage();
     if (slowdown > 1) await slowDown(context, page, slowdown);

@@ -59,14 +59,17 @@ export function screenStateInPage(query: {
     const screen = element.closest('.ion-page');
     if (entered && screen && !entered.has(screen)) return 'entering';
     if (pageAnimating) return 'animating';
-    // The one on top: what a tap at the middle of its visible part would reach.
-    const left = Math.max(box.left, 0);
-    const right = Math.min(box.right, innerWidth);
-    const top = Math.max(box.top, 0);
-    const bottom = Math.min(box.bottom, innerHeight);
+    // The screen on top: what a tap at the middle of the screen would reach. (The
+    // element itself may lie under the tab bar or out of its list's view.)
+    const area = (screen ?? element).getBoundingClientRect();
+    const left = Math.max(area.left, 0);
+    const right = Math.min(area.right, innerWidth);
+    const top = Math.max(area.top, 0);
+    const bottom = Math.min(area.bottom, innerHeight);
     if (right <= left || bottom <= top) return 'invisible';
     const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
-    return hit && (element === hit || element.contains(hit)) ? 'shown' : 'covered';
+    const target = screen ?? element;
+    return hit && (target === hit || target.contains(hit)) ? 'shown' : 'covered';
   }
 }
 
@@ -131,7 +134,8 @@ export function quietInPage(turns: number): Promise<void> {
     }, 15000);
     const turn = () =>
       requestIdleCallback(() => {
-        changes.takeRecords().length > 0 ? (quiet = 0) : quiet++;
+        if (changes.takeRecords().length > 0) quiet = 0;
+        else quiet++;
         if (quiet >= turns) {
           clearTimeout(giveUp);
           changes.disconnect();
@@ -166,4 +170,13 @@ export async function settle(
     await page.evaluate(quietInPage, QUIET_TURNS);
     if (open().length === 0) return;
   }
+}
+
+/** Waits for the page's next `count` frames: the pace of a finger that moves once a frame. */
+export async function nextFrames(page: Page, count = 1): Promise<void> {
+  await page.evaluate(async (count) => {
+    for (let frame = 0; frame < count; frame++) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+  }, count);
 }

@@ -8,7 +8,8 @@ export type Reach = (session: AppSession) => Promise<Page>;
 export async function at(session: AppSession, path: string, ready: string): Promise<Page> {
   const page = await session.open(path);
   await page.locator(ready).first().waitFor();
-  await page.waitForTimeout(400);
+  await session.shown(ready);
+  await session.settled();
   return page;
 }
 
