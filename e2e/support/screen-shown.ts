@@ -121,7 +121,18 @@ const QUIET_TURNS = 3;
 export function quietInPage(turns: number): Promise<void> {
   return new Promise((resolve, reject) => {
     let quiet = 0;
-    const changes = new MutationObserver(() => (quiet = 0));
+    // The map's tiles fade in frame by frame, a drawing effect like a CSS one.
+    const counts = (records: MutationRecord[]) =>
+      records.some(
+        (record) =>
+          !(
+            record.attributeName === 'style' &&
+            (record.target as Element).classList?.contains('leaflet-tile')
+          ),
+      );
+    const changes = new MutationObserver((records) => {
+      if (counts(records)) quiet = 0;
+    });
     changes.observe(document, {
       subtree: true,
       childList: true,
@@ -134,7 +145,7 @@ export function quietInPage(turns: number): Promise<void> {
     }, 15000);
     const turn = () =>
       requestIdleCallback(() => {
-        if (changes.takeRecords().length > 0) quiet = 0;
+        if (counts(changes.takeRecords())) quiet = 0;
         else quiet++;
         if (quiet >= turns) {
           clearTimeout(giveUp);
