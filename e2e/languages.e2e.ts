@@ -30,10 +30,18 @@ const TEXT = {
   mapRegion: T('Map of the projects', 'Kaart van de projecten', 'Carte des projets'),
   zoomIn: T('Zoom in', 'Inzoomen', 'Zoom avant'),
   zoomOut: T('Zoom out', 'Uitzoomen', 'Zoom arrière'),
+  showMyLocation: T('Show my location', 'Mijn locatie tonen', 'Afficher ma position'),
+  mapLibrary: T(
+    'A JavaScript library for interactive maps',
+    'Een JavaScript-bibliotheek voor interactieve kaarten',
+    'Une bibliothèque JavaScript pour des cartes interactives',
+  ),
   projects: T('projects', 'projecten', 'projets'),
   filters: T('Filters', 'Filters', 'Filtres'),
   search: T('Search', 'Zoeken', 'Rechercher'),
   decimal: T('.', ',', ','),
+  // Dutch and French keep the number and its unit on one line.
+  km: T(' km', '\u00a0km', '\u00a0km'),
   contact: T('Contact VARNEL', 'Contact VARNEL', 'Contacter VARNEL'),
   share: T('Share', 'Delen', 'Partager'),
   shareFacebook: T('Share via Facebook', 'Delen via Facebook', 'Partager sur Facebook'),
@@ -41,7 +49,8 @@ const TEXT = {
   topic: T('E-mail topic', 'Onderwerp van de e-mail', 'Sujet de l’e-mail'),
   selectTopic: T('Select topic', 'Kies een onderwerp', 'Choisir un sujet'),
   topics: T('Ask question', 'Een vraag stellen', 'Poser une question'),
-  findOnMap: T('Find project on map', 'Bekijk op de kaart', 'Voir sur la carte'),
+  findOnMap: T('Find project on map', 'Op de kaart bekijken', 'Voir sur la carte'),
+  completion: T('Completion', 'Oplevering', 'Année de réalisation'),
   nextPictures: T('Next pictures', 'Volgende foto’s', 'Photos suivantes'),
   picture: T('Picture', 'Foto', 'Photo'),
   closePicture: T('Close picture', 'Foto sluiten', 'Fermer la photo'),
@@ -53,7 +62,7 @@ const TEXT = {
     'Ce projet est introuvable.',
   ),
   backHome: T('Back to Home', 'Terug naar Home', 'Retour à l’accueil'),
-  filterTitle: T('Filter your results', 'Filter de resultaten', 'Filtrer les résultats'),
+  filterTitle: T('Filter your results', 'Resultaten filteren', 'Filtrer les résultats'),
   resetFilters: T('Reset Filters', 'Filters wissen', 'Effacer les filtres'),
   categories: [
     T('Location', 'Locatie', 'Lieu'),
@@ -69,7 +78,7 @@ const TEXT = {
   placeholder: T(
     'Search for cities, projects or suppliers',
     'Zoek op plaats, project of leverancier',
-    'Rechercher ville, projet ou fournisseur',
+    'Rechercher une ville, un projet ou un fournisseur',
   ),
   noResults: T('No results were found', 'Geen resultaten gevonden', 'Aucun résultat trouvé'),
   shareLocation: T(
@@ -239,6 +248,10 @@ describe.each(LOCALES)('the app with the browser in $locale', ({ locale, lang })
     );
     await map.getByRole('button', { name: TEXT.filters[lang], exact: true }).waitFor();
     await map.getByRole('button', { name: TEXT.search[lang], exact: true }).waitFor();
+    await map.getByRole('button', { name: TEXT.showMyLocation[lang], exact: true }).waitFor();
+    expect(
+      await map.locator('.leaflet-control-attribution a[href*="leaflet"]').getAttribute('title'),
+    ).toBe(TEXT.mapLibrary[lang]);
   });
 
   it('shows the List with distances in its number form', async () => {
@@ -246,7 +259,7 @@ describe.each(LOCALES)('the app with the browser in $locale', ({ locale, lang })
     const list = page.locator('app-tab3');
     await list.locator('app-tile .distance').first().waitFor();
     const distances = await list.locator('app-tile .distance').allInnerTexts();
-    const form = new RegExp(`^\\d+\\${TEXT.decimal[lang]}\\d km$`);
+    const form = new RegExp(`^\\d+\\${TEXT.decimal[lang]}\\d${TEXT.km[lang]}$`);
     for (const distance of distances) {
       expect(distance).toMatch(form);
     }
@@ -263,6 +276,7 @@ describe.each(LOCALES)('the app with the browser in $locale', ({ locale, lang })
     await detail.getByRole('button', { name: TEXT.shareEmail[lang] }).waitFor();
     await detail.getByRole('button', { name: TEXT.back[lang], exact: true }).waitFor();
     await detail.getByRole('button', { name: TEXT.findOnMap[lang] }).waitFor();
+    await detail.getByRole('heading', { name: TEXT.completion[lang], exact: true }).waitFor();
     const topic = detail.getByRole('combobox', { name: TEXT.topic[lang] });
     expect((await topic.locator('option').allTextContents()).map((t) => t.trim())).toEqual(
       expect.arrayContaining([TEXT.selectTopic[lang], TEXT.topics[lang]]),

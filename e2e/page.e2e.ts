@@ -121,6 +121,33 @@ describe('the page', () => {
     }
   });
 
+  it('tells a browser without scripts, in each of the app’s languages, that it needs them', async () => {
+    const context = await session.browser.newContext({
+      javaScriptEnabled: false,
+      viewport: { width: 390, height: 844 },
+    });
+    try {
+      const page = await context.newPage();
+      await page.goto(session.url + '/');
+      const lines = page.locator('.boot-screen p');
+      await lines.first().waitFor();
+      expect(
+        await lines.evaluateAll((found) =>
+          found.map((line) => [line.getAttribute('lang'), line.textContent?.trim()]),
+        ),
+      ).toEqual([
+        ['en', 'The Varnel app needs JavaScript.'],
+        ['nl', 'De Varnel-app heeft JavaScript nodig.'],
+        ['fr', 'L’application Varnel a besoin de JavaScript.'],
+      ]);
+      for (const line of await lines.all()) {
+        expect(await line.isVisible()).toBe(true);
+      }
+    } finally {
+      await context.close();
+    }
+  });
+
   it('gives way to the app once it has started', async () => {
     const page = await session.open('/');
     await page.locator('app-tab1 app-tile').first().waitFor();

@@ -101,6 +101,26 @@ describe('release settings', () => {
       { associationInstagramUrl: 'https://www.instagram.com/<account>' },
       'associationInstagramUrl is a placeholder',
     ],
+    [
+      'a subdomain placeholder in the tile host',
+      { mapTileUrl: 'https://{s}.tiles.tileservice-one.com/{z}/{x}/{y}.png?key={apiKey}' },
+      'mapTileUrl must name one host, without placeholders',
+    ],
+    [
+      'a user name and password',
+      { associationFaqUrl: 'https://user:secret@www.association-one.nl/faq' },
+      'associationFaqUrl must name no user or password',
+    ],
+    [
+      'a trusted name in front of another host',
+      { associationWebsiteUrl: 'https://www.varnel.nl@evil.nl' },
+      'associationWebsiteUrl must name no user or password',
+    ],
+    [
+      'a user name in the tile address',
+      { mapTileUrl: 'https://key@maps.tileservice-one.com/{z}/{x}/{y}.png' },
+      'mapTileUrl must name no user or password',
+    ],
     ['a setting left out', { editorialEmail: undefined }, 'editorialEmail is not set'],
     ['a number', { mapApiKey: 42 }, 'mapApiKey must be text'],
     ['a misspelt name', { editorialMail: 'x' } as never, 'editorialMail is no release setting'],
@@ -134,6 +154,17 @@ describe('release settings', () => {
     ['https://[::ffff:127.0.0.1]', 'is a loopback or private address ([::ffff:7f00:1])'],
     ['https://[fd12:3456::1]', 'is a loopback or private address ([fd12:3456::1])'],
     ['https://[fe80::1]', 'is a loopback or private address ([fe80::1])'],
+    ['https://nas.lan', 'is a special-use name (nas.lan)'],
+    ['https://router.home', 'is a special-use name (router.home)'],
+    ['https://api.corp', 'is a special-use name (api.corp)'],
+    ['https://API.Intranet.', 'is a special-use name (api.intranet.)'],
+    ['https://files.private', 'is a special-use name (files.private)'],
+    ['https://directoryxyz.onion', 'is a special-use name (directoryxyz.onion)'],
+    ['https://api.directory.alt', 'is a special-use name (api.directory.alt)'],
+    ['https://[64:ff9b::10.0.0.5]', 'is a loopback or private address ([64:ff9b::a00:5])'],
+    ['https://[64:ff9b::5db8:d70e]', 'is a loopback or private address ([64:ff9b::5db8:d70e])'],
+    ['https://[fec0::1]', 'is a loopback or private address ([fec0::1])'],
+    ['https://[feff::1]', 'is a loopback or private address ([feff::1])'],
     ['https://api.directory-one.nl.', 'has a host that ends in a dot (api.directory-one.nl.)'],
     ['https://intranet', 'is no public host name (intranet)'],
   ])('refuses the host of %s, with the setting named', (address, problem) => {
@@ -149,6 +180,10 @@ describe('release settings', () => {
     'https://testing.directory-one.nl',
     'https://93.184.215.14',
     'https://[2a00:1450:4001::1]',
+    'https://[64:ff9c::1]',
+    'https://api.planet.nl',
+    'https://home-one.nl',
+    'https://lan.directory-one.nl',
   ])('takes the host of %s', (address) => {
     expect(releaseSettingProblems({ ...ready, pellaxApiBaseUrl: address })).toEqual([]);
   });
@@ -158,10 +193,36 @@ describe('release settings', () => {
     ['editors@mail.example.com', 'is a placeholder (mail.example.com)'],
     ['editors@association-one.nl.', 'has a host that ends in a dot (association-one.nl.)'],
     ['editors@192.168.0.1', 'is a loopback or private address (192.168.0.1)'],
+    ['editors@127.1', 'is a loopback or private address (127.0.0.1)'],
+    ['editors@0x7f.1', 'is a loopback or private address (127.0.0.1)'],
+    ['editors@93.184.215.14', 'must be at a domain name (93.184.215.14)'],
+    ['editors@mail.lan', 'is a special-use name (mail.lan)'],
+    ['mailto:editors@association-one.nl', 'must be one plain e-mail address'],
+    ['editors@association-one.nl?bcc=spy@evil.nl', 'must be one plain e-mail address'],
+    ['editors@association-one.nl?bcc=spy', 'must be one plain e-mail address'],
+    ['editors?bcc=spy@association-one.nl', 'must be one plain e-mail address'],
+    ['a,b@association-one.nl', 'must be one plain e-mail address'],
+    ['editors@association-one.nl,spy@evil.nl', 'must be one plain e-mail address'],
+    ['"Editors" editors@association-one.nl', 'must be one plain e-mail address'],
+    ['editors@\uff41ssociation-one.nl', 'must be one plain e-mail address'],
+    ['editors@association-one\uff0enl', 'must be one plain e-mail address'],
+    ['editors@association-one.nl\nBcc: spy', 'must be one plain e-mail address'],
+    ['editors@association-one.nl%0Abcc', 'must be one plain e-mail address'],
+    ['.editors@association-one.nl', 'must be one plain e-mail address'],
+    ['editors@-association-one.nl', 'must be one plain e-mail address'],
   ])('refuses the e-mail address %s', (address, problem) => {
     expect(releaseSettingProblems({ ...ready, editorialEmail: address })).toEqual([
       `editorialEmail ${problem} (the editors' e-mail address)`,
     ]);
+  });
+
+  it.each([
+    'editors@association-one.nl',
+    'first.last+app@mail.association-one.nl',
+    'Redactie_2@Association-One.NL',
+    'editors@xn--mnchen-3ya.de',
+  ])('takes the e-mail address %s', (address) => {
+    expect(releaseSettingProblems({ ...ready, editorialEmail: address })).toEqual([]);
   });
 
   it('finds every stand-in of the development build, and the example file holds them all', () => {
@@ -221,6 +282,28 @@ describe('the scan of the built files', () => {
       'tiles at a stand-in host',
       '"wss://tiles.map-service.invalid/{z}/{x}/{y}"',
       ['wss://tiles.map-service.invalid/{z}/{x}/{y} is a placeholder (tiles.map-service.invalid)'],
+    ],
+    [
+      'escaped addresses, as JSON and scripts write them',
+      String.raw`{"api":"https:\/\/localhost:8100\/api","b":"https:\/\/10.0.0.5"}`,
+      [
+        'https://localhost:8100/api is a placeholder (localhost)',
+        'https://10.0.0.5 is a loopback or private address (10.0.0.5)',
+      ],
+    ],
+    [
+      'addresses without a scheme',
+      String.raw`src="//localhost:8100/x.js";url(//[::1]/a.png);b='\/\/api.pellax.invalid/x'`,
+      [
+        '//localhost:8100/x.js is a placeholder (localhost)',
+        '//[::1]/a.png is a loopback or private address ([::1])',
+        '//api.pellax.invalid/x is a placeholder (api.pellax.invalid)',
+      ],
+    ],
+    [
+      'no scheme-less address in code and text that only hold two slashes',
+      String.raw`a=b//c; x=/\/\//; "http://www.w3.org/2000/svg"; // note; s="a//b"; '//'`,
+      [],
     ],
     [
       'public hosts, and the development client that is never called',

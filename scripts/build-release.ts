@@ -113,24 +113,31 @@ export function releasePolicy(page: string, settings: ReleaseSettings): string {
 // calls it while it reads from the directory.
 const allowedAddresses = new Set([environment.localApiBaseUrl]);
 
+// An address with its scheme, or one that starts at // and takes the page's
+// scheme; the latter not right after a letter, a colon or a slash, which is
+// code (`a//b`, `https://`) or a longer run of slashes.
 const address =
-  /\b(?:https?|wss?):\/\/(?:\[[0-9a-f:.]+\]|[^\s"'`<>\\/?#;,()[\]{}|^]+)[^\s"'`<>\\;,()]*/gi;
+  /(?:\b(?:https?|wss?):|(?<![\w:/\\.%-]))\/\/(?:\[[0-9a-f:.]+\]|[^\s"'`<>\\/?#;,()[\]{}|^]+)[^\s"'`<>\\;,()]*/gi;
 
 /** Each address in the text whose host a store build cannot name, with the reason. */
 export function unreadyAddresses(text: string): string[] {
   const found = new Set<string>();
-  for (const [written] of text.matchAll(address)) {
+  // Scripts and JSON may write each slash escaped (`https:\/\/`).
+  for (const [written] of text.replace(/\\\//g, '/').matchAll(address)) {
     if (allowedAddresses.has(written)) {
       continue;
     }
-    let host: string;
+    let url: URL;
     try {
-      host = new URL(written).hostname;
+      url = new URL(written.startsWith('//') ? `https:${written}` : written);
     } catch {
       continue;
     }
-    const problem = hostProblem(host);
-    if (problem) {
+    // Without a scheme, a single word is more often code than a host, such
+    // as a regular expression `/\/index\.html$/`; with a port it is a host.
+    const problem = hostProblem(url.hostname);
+    const word = written.startsWith('//') && /^[a-z0-9-]+$/i.test(url.hostname) && !url.port;
+    if (problem && !(word && !problem.startsWith('is a placeholder'))) {
       found.add(`${written} ${problem}`);
     }
   }

@@ -32,6 +32,10 @@ const mapKeyLength = 39;
 // every name under them.
 const placeholderHost =
   /(^|\.)(invalid|example|test|localhost|localdomain|local|internal|home\.arpa|example\.(com|org|net))$/;
+// Names kept for networks of their own, never the public internet: the ones
+// that RFC 6762 (appendix G) finds in use on home and company networks, onion
+// services (RFC 7686) and other name systems (RFC 9476).
+const specialUseHost = /\.(lan|home|corp|intranet|private|onion|alt)$/;
 // Addresses that no phone reaches the directory at: loopback, private,
 // link-local, shared, reserved and documentation ranges.
 const unreachable = new BlockList();
@@ -54,8 +58,13 @@ for (const [network, prefix] of [
 }
 for (const [network, prefix] of [
   ['::', 127],
+  // IPv4 addresses through a network's own translator (NAT64), which only
+  // that network has.
+  ['64:ff9b::', 96],
   ['fc00::', 7],
   ['fe80::', 10],
+  // The site-local range, given up but still routed inside some networks.
+  ['fec0::', 10],
   ['2001:db8::', 32],
   ['ff00::', 8],
 ] as const) {
@@ -75,6 +84,9 @@ export function hostProblem(hostname: string): string | undefined {
   if (placeholderHost.test(name)) {
     return `is a placeholder (${hostname})`;
   }
+  if (specialUseHost.test(name)) {
+    return `is a special-use name (${hostname})`;
+  }
   const address = host.replace(/^\[(.*)\]$/, '$1');
   const family = isIP(address);
   if (family !== 0) {
@@ -93,7 +105,14 @@ export function hostProblem(hostname: string): string | undefined {
   return undefined;
 }
 
+// A user name or password before the host: the address would take the user
+// elsewhere than the name at its start suggests (`https://www.varnel.nl@evil.nl`).
+const userInfo = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*@/i;
+
 function httpsProblem(value: string): string | undefined {
+  if (userInfo.test(value)) {
+    return 'must name no user or password';
+  }
   let url: URL;
   try {
     url = new URL(value);
@@ -104,6 +123,26 @@ function httpsProblem(value: string): string | undefined {
     return 'must be an https address';
   }
   return hostProblem(url.hostname);
+}
+
+// One address and nothing else: the app hands it to the mail app as the one
+// recipient, so no scheme, name, list or header (`?bcc=`) may ride along. The
+// domain is written in ASCII (an international one in its xn-- form).
+const mailbox =
+  /^[a-z0-9_+-]+(?:\.[a-z0-9_+-]+)*@([a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*\.?)$/i;
+
+function emailProblem(value: string): string | undefined {
+  const domain = mailbox.exec(value)?.[1];
+  if (!domain) {
+    return 'must be one plain e-mail address';
+  }
+  // Read as a browser reads a host, so that 127.1 is the loopback address it is.
+  const host = new URL(`https://${domain}`).hostname;
+  const problem = hostProblem(host);
+  if (problem) {
+    return problem;
+  }
+  return isIP(host) === 0 ? undefined : `must be at a domain name (${host})`;
 }
 
 function problemOf(kind: Kind, value: string): string | undefined {
@@ -121,14 +160,14 @@ function problemOf(kind: Kind, value: string): string | undefined {
       return /^\S+$/.test(value) && value.length === mapKeyLength
         ? undefined
         : `must be ${mapKeyLength} characters without spaces`;
-    case 'email': {
-      const domain = /^[^@\s]+@([^@\s]+\.[^@\s]+)$/.exec(value)?.[1];
-      if (!domain) {
-        return 'is no e-mail address';
-      }
-      return hostProblem(domain);
-    }
+    case 'email':
+      return emailProblem(value);
     case 'tiles':
+      // The page's policy names the tile origin exactly; Leaflet would fill a
+      // host placeholder such as {s} with names the policy does not hold.
+      if (/^[^:]*:\/\/[^/?#]*\{/.test(value)) {
+        return 'must name one host, without placeholders';
+      }
       return (
         httpsProblem(value.replace(/\{[a-zA-Z]+\}/g, '0')) ??
         (['{z}', '{x}', '{y}'].every((part) => value.includes(part))

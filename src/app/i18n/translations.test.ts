@@ -24,6 +24,42 @@ function placeholders(text: string): string[] {
 
 const source = read('messages.json');
 
+/**
+ * The translations that are their English source on purpose. The app's own
+ * Dutch lines read the same in the English and the Dutch build; names and
+ * words are written the same in the language.
+ */
+const KEPT_AS_SOURCE: Record<string, readonly string[]> = {
+  nl: [
+    // The app's own Dutch lines.
+    'contact.address',
+    'detail.no-email-client',
+    'detail.unknown-role',
+    'home.intro',
+    'share.email-android',
+    'share.email-download',
+    'share.email-iphone',
+    'share.email-seen',
+    // Names, and words Dutch writes the same.
+    'contact.email-subject',
+    'detail.architect',
+    'detail.contact',
+    'detail.tags',
+    'detail.type',
+    'header.filters',
+    'map.filter-labels',
+    'settings.contact',
+    'settings.disclaimer',
+    'settings.email-subject',
+    'settings.website',
+    'tabs.home',
+  ],
+  fr: ['contact.email-subject', 'detail.type', 'settings.contact', 'settings.email-subject'],
+};
+
+const sameAsSource = (id: string, text: string | undefined) =>
+  text !== undefined && text.trim() === source.translations[id]?.trim();
+
 describe.each(LANGUAGES)('the %s translations', (language) => {
   const target = read(`messages.${language}.json`);
   const help =
@@ -54,6 +90,21 @@ describe.each(LANGUAGES)('the %s translations', (language) => {
         leftOver.map((id) => `\n  ${id}`).join('') +
         '\nRemove them, or run `npx ng extract-i18n` if the source file is behind.\n',
     ).toEqual([]);
+  });
+
+  it('translate every text, and copy the English one only where that is meant', () => {
+    const kept = KEPT_AS_SOURCE[language];
+    const copied = Object.keys(source.translations).filter(
+      (id) => sameAsSource(id, target.translations[id]) && !kept.includes(id),
+    );
+    expect(
+      copied,
+      `Translation(s) in messages.${language}.json that only copy the English text: ` +
+        copied.map((id) => `\n  ${id}: ${JSON.stringify(source.translations[id])}`).join('') +
+        '\nTranslate them, or add the id to KEPT_AS_SOURCE when the text is meant to stay.\n',
+    ).toEqual([]);
+    const stale = kept.filter((id) => !sameAsSource(id, target.translations[id]));
+    expect(stale, `Ids in KEPT_AS_SOURCE.${language} that are no copy (any more)`).toEqual([]);
   });
 
   it('keep the placeholders of every text', () => {

@@ -1,5 +1,8 @@
+import { clearTranslations, loadTranslations } from '@angular/localize';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import fr from '../../locale/messages.fr.json';
+import nl from '../../locale/messages.nl.json';
 import { ClusterMap, ClusterMapHandlers } from './cluster-map';
 
 function handlers(): ClusterMapHandlers {
@@ -26,6 +29,30 @@ describe('ClusterMap', () => {
       on,
     );
   }
+
+  describe("the map library's credit", () => {
+    afterEach(() => clearTranslations());
+
+    const credit = () =>
+      container.querySelector<HTMLAnchorElement>('.leaflet-control-attribution a[href*="leaflet"]');
+
+    it.each([
+      { language: 'nl', translations: nl.translations },
+      { language: 'fr', translations: fr.translations },
+    ])('says what the library is in $language, and still links to it', ({ translations }) => {
+      loadTranslations(translations);
+      clusterMap(handlers());
+      const link = credit();
+      expect(link?.title).toBe(translations['map.credit-library']);
+      expect(link?.title).not.toBe('A JavaScript library for interactive maps');
+      expect(link?.textContent?.trim()).toBe('Leaflet');
+    });
+
+    it('keeps the library’s own words in English', () => {
+      clusterMap(handlers());
+      expect(credit()?.title).toBe('A JavaScript library for interactive maps');
+    });
+  });
 
   it('reports nothing of a pan that its taking down cuts short', () => {
     const on = handlers();

@@ -107,6 +107,7 @@ export class ClusterMap {
       minZoom: 2,
       zoomControl: false,
     });
+    translateLibraryCredit(this.map.attributionControl);
     if (settings.tileUrl) {
       L.tileLayer(settings.tileUrl, {
         attribution: settings.tileAttribution,
@@ -581,6 +582,17 @@ const PIN_SIZE_POINT = L.point(PIN_SIZE);
 const PIN_ANCHOR_POINT = L.point(PIN_ANCHOR);
 const CLUSTER_SIZE_POINT = L.point(CLUSTER_SIZE);
 const CLUSTER_ANCHOR_POINT = L.point(CLUSTER_ANCHOR);
+
+/** Leaflet's own credit in the corner, with its tooltip in the app's language. */
+function translateLibraryCredit(credit: L.Control.Attribution | undefined): void {
+  const prefix = credit?.options.prefix;
+  if (!credit || typeof prefix !== 'string') {
+    return;
+  }
+  const title = $localize`:@@map.credit-library:A JavaScript library for interactive maps`;
+  const attribute = title.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+  credit.setPrefix(prefix.replace(/title="[^"]*"/, `title="${attribute}"`));
+}
 
 /**
  * What each pin or cluster element starts from, as Leaflet makes a marker's

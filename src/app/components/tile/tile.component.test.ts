@@ -7,12 +7,15 @@ import {
   provideZonelessChangeDetection,
   ɵresolveComponentResources as resolveComponentResources,
 } from '@angular/core';
+import { clearTranslations, loadTranslations } from '@angular/localize';
 import { createApplication } from '@angular/platform-browser';
 import { provideRouter, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { pin } from 'ionicons/icons';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
+import fr from '../../../locale/messages.fr.json';
+import nl from '../../../locale/messages.nl.json';
 import { provideIonic } from '../../ionic.providers';
 import { SearchItem } from '../../models/project-records';
 import { searchItem } from '../../../testing/fake-directory';
@@ -65,13 +68,24 @@ describe('TileComponent', () => {
     },
   );
 
-  it.each([
-    { locale: 'nl', expected: '2,8 km' },
-    { locale: 'fr', expected: '2,8 km' },
-    { locale: 'en-US', expected: '2.8 km' },
-  ])('writes the distance in the $locale number form: $expected', ({ locale, expected }) => {
-    const project = { ...searchItem(1), DistanceToUser: '2.8' };
-    expect(tileFor(project, true, locale).distance).toBe(expected);
+  describe('in the language of the app', () => {
+    afterEach(() => clearTranslations());
+
+    // Dutch and French keep the number and its unit together on one line.
+    it.each([
+      { locale: 'nl', translations: nl.translations, expected: '2,8\u00a0km' },
+      { locale: 'fr', translations: fr.translations, expected: '2,8\u00a0km' },
+      { locale: 'en-US', translations: undefined, expected: '2.8 km' },
+    ])(
+      'writes the distance in the $locale form: $expected',
+      ({ locale, translations, expected }) => {
+        if (translations) {
+          loadTranslations(translations);
+        }
+        const project = { ...searchItem(1), DistanceToUser: '2.8' };
+        expect(tileFor(project, true, locale).distance).toBe(expected);
+      },
+    );
   });
 
   it('asks for the cropped picture and starts its picture state afresh for a new project only', () => {

@@ -118,7 +118,11 @@ export class TileComponent implements OnChanges, OnDestroy {
   /** The distance text in the language's number form, when the screen asks for it and the List has set one. */
   get distance(): string | undefined {
     const distance = this.project?.DistanceToUser;
-    return this.showDistance && distance ? decimalText(distance, this.locale) + ' km' : undefined;
+    if (!this.showDistance || !distance) {
+      return undefined;
+    }
+    const number = decimalText(distance, this.locale);
+    return $localize`:@@tile.distance:${number}:distance: km`;
   }
 
   /** Street and "," when there is one, then a blank, the city, ", " and the country code. */

@@ -7,6 +7,7 @@ import nl from '../../../locale/messages.nl.json';
 import { androidStoreLink, iosStoreLink } from '../../config/settings';
 import {
   defaultMaterialsText,
+  emailTopics,
   shareEmailBody,
   shareMessage,
   shareNotPossible,
@@ -66,17 +67,53 @@ describe('the default materials text', () => {
 });
 
 describe.each([
-  ['nl', nl.translations, 'Je vindt de IPhone versie hier: '],
-  ['fr', fr.translations, 'La version iPhone se trouve ici\u00a0: '],
-])('the share texts in %s', (_language, translations, iphoneLine) => {
+  {
+    language: 'nl',
+    translations: nl.translations,
+    iphoneLine: 'Je vindt de IPhone versie hier: ',
+    ending: INDENT + '’',
+  },
+  // French quotes the title with guillemets and has no mark around the whole.
+  {
+    language: 'fr',
+    translations: fr.translations,
+    iphoneLine: 'La version iPhone se trouve ici\u00a0: ',
+    ending: '',
+  },
+])('the share texts in $language', ({ translations, iphoneLine, ending }) => {
   beforeAll(() => loadTranslations(translations));
   afterAll(() => clearTranslations());
 
   it('keep the e-mail body’s line breaks and indents, the title as text and both store links', () => {
     const body = shareEmailBody('<b>De Toren</b>');
     expect(body).toContain('&lt;b&gt;De Toren&lt;/b&gt;');
-    expect(body.split(INDENT)).toHaveLength(5);
+    expect(body.split(INDENT)).toHaveLength(ending ? 5 : 4);
     expect(body).toContain(androidStoreLink + '<br/> ');
-    expect(body).toContain(iphoneLine + iosStoreLink + INDENT + '’');
+    expect(body.endsWith(iphoneLine + iosStoreLink + ending)).toBe(true);
+  });
+
+  it('name the service with its capital in the error line', () => {
+    expect(shareNotPossible('facebook')).toMatch(/ Facebook /);
+    expect(shareNotPossible('twitter')).toMatch(/ Twitter /);
+  });
+
+  it('name the topic in the materials notice as the topic picker shows it', () => {
+    const topic = emailTopics().find(({ id }) => id === 2)?.subject ?? '';
+    expect(defaultMaterialsText()).toContain(`${translations['detail.contact']} – ${topic}`);
+  });
+});
+
+describe('the French share texts', () => {
+  beforeAll(() => loadTranslations(fr.translations));
+  afterAll(() => clearTranslations());
+
+  it('quote with guillemets, each with its no-break space, and no other quote marks', () => {
+    const body = shareEmailBody('De Toren');
+    expect(body).toMatch(/^J’ai découvert le projet «\u00a0De Toren\u00a0» /);
+    expect(body).toContain('boutiques d’applications');
+    expect(body).not.toMatch(/[‘“”"]|’(?![a-z])/i);
+    expect(defaultMaterialsText()).toMatch(
+      /via «\u00a0Contacter VARNEL – Proposer des matériaux ou des projets\u00a0»\.$/,
+    );
   });
 });

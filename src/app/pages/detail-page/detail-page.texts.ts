@@ -52,7 +52,20 @@ export function emailShareNotPossible(): string {
 
 /** "Sharing via facebook not possible." for a failed check outside iOS. */
 export function shareNotPossible(service: string): string {
-  return $localize`:@@detail.share-not-possible:Sharing via ${service}:service: not possible.`;
+  const name = serviceName(service);
+  return $localize`:@@detail.share-not-possible:Sharing via ${name}:service: not possible.`;
+}
+
+/** A service as the error line names it: the English line keeps the bare name, translations may capitalise it. */
+function serviceName(service: string): string {
+  switch (service) {
+    case 'facebook':
+      return $localize`:@@share.service-facebook:facebook`;
+    case 'twitter':
+      return $localize`:@@share.service-twitter:twitter`;
+    default:
+      return service;
+  }
 }
 
 /** The share message, which is also the shared e-mail's subject. */
@@ -66,8 +79,9 @@ const LINE_BREAK = '\n' + ' '.repeat(28);
 /** The body of the shared e-mail, in HTML; the title is the directory's and goes in as text. */
 export function shareEmailBody(title: string): string {
   const safeTitle = escapeHtml(title);
+  const seen = $localize`:@@share.email-seen:‘Dit project ‘${safeTitle}:title:’ zag ik in de VARNEL app.`;
   return (
-    $localize`:@@share.email-seen:‘Dit project ‘${safeTitle}:title:’ zag ik in de VARNEL app.` +
+    seen +
     '<br/> ' +
     LINE_BREAK +
     $localize`:@@share.email-download:Je kunt deze app vol Nederlandse architectuur in de appstores downloaden.` +
@@ -77,8 +91,9 @@ export function shareEmailBody(title: string): string {
     '<br/> ' +
     LINE_BREAK +
     $localize`:@@share.email-iphone:Je vindt de IPhone versie hier: ${iosStoreLink}:link:` +
-    LINE_BREAK +
-    '’'
+    // The closing mark answers the one the first line opens with; a language
+    // that quotes otherwise (French, with guillemets) opens none.
+    (seen.startsWith('‘') ? LINE_BREAK + '’' : '')
   );
 }
 

@@ -1,11 +1,14 @@
 import { Location } from '@angular/common';
 import { Injector, runInInjectionContext } from '@angular/core';
+import { clearTranslations, loadTranslations } from '@angular/localize';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import fr from '../../../locale/messages.fr.json';
+import nl from '../../../locale/messages.nl.json';
 import { flushPromises } from '../../../testing/fake-directory';
 import { fakeViewProvider } from '../../../testing/in-injection-context';
 import {
@@ -194,6 +197,35 @@ const OTHER_OFF =
   'This will send you to the location settings where you can change permission to use your location';
 const DENIED =
   'Location permissions denied. This will send you to the location settings where you can change permission to use your location.';
+
+describe('SettingsPagePage: the line under the switch when the location is refused for good', () => {
+  afterEach(() => clearTranslations());
+
+  const DUTCH =
+    'Deze app heeft geen toegang tot uw locatie. U kunt die toegang geven in de instellingen van uw telefoon.';
+  it.each([
+    {
+      language: 'en',
+      ios: false,
+      says: /^Location is refused for this app\. .* phone's settings\.$/,
+    },
+    {
+      language: 'en',
+      ios: true,
+      says: /^Location is refused for this app\. .* phone's settings\.$/,
+    },
+    { language: 'nl', ios: false, says: new RegExp('^' + DUTCH + '$') },
+    { language: 'nl', ios: true, says: new RegExp('^' + DUTCH + '$') },
+    // Réglages is the name of the iPhone's settings app.
+    { language: 'fr', ios: false, says: /^(?!.*\bapp\b).*\bapplication\b.* les paramètres / },
+    { language: 'fr', ios: true, says: /^(?!.*\bapp\b).*\bapplication\b.* les Réglages / },
+  ])('reads in $language on ios=$ios', ({ language, ios, says }) => {
+    if (language !== 'en') {
+      loadTranslations((language === 'nl' ? nl : fr).translations);
+    }
+    expect(settingsPage({ ios }).page.refusedForGoodText).toMatch(says);
+  });
+});
 
 describe('SettingsPagePage: the location switch', () => {
   it.each<{

@@ -36,6 +36,7 @@ import {
   iosSettingsText,
   locationNoPermissionText,
   locationSettingsText,
+  refusedForGoodText,
   RESUME_LINE,
 } from './settings-page.texts';
 
@@ -92,6 +93,7 @@ export class SettingsPagePage {
     { record: this.disclaimer, icon: 'warning' },
   ];
   readonly settingsText = this.platform.is('ios') ? iosSettingsText() : locationSettingsText();
+  readonly refusedForGoodText = refusedForGoodText(this.platform.is('ios'));
   readonly locationNoPermissionText = locationNoPermissionText();
   /** What the switch shows: whether the app may use the location. */
   locationToggle = false;

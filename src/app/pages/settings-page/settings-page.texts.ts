@@ -10,6 +10,14 @@ export function locationSettingsText(): string {
   return $localize`:@@settings.location-settings:This will send you to the location settings where you can change permission to use your location`;
 }
 
+/** Under the switch when only the system's settings can give the location back. */
+export function refusedForGoodText(ios: boolean): string {
+  // Each names the settings as the phone does: iOS calls its settings app by a name of its own.
+  return ios
+    ? $localize`:@@settings.refused-for-good-ios:Location is refused for this app. You can allow it in the phone's settings.`
+    : $localize`:@@settings.refused-for-good:Location is refused for this app. You can allow it in the phone's settings.`;
+}
+
 /** The alert's message when the permission request fails. */
 export function locationNoPermissionText(): string {
   return $localize`:@@settings.no-permission:Location permissions denied. This will send you to the location settings where you can change permission to use your location.`;

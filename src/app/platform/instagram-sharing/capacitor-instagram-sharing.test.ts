@@ -1,4 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { clearTranslations, loadTranslations } from '@angular/localize';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import fr from '../../../locale/messages.fr.json';
+import nl from '../../../locale/messages.nl.json';
 
 import {
   CapacitorInstagramSharing,
@@ -31,6 +35,23 @@ describe('CapacitorInstagramSharing', () => {
     expect(plugins.share.share).toHaveBeenCalledWith({
       text: 'Shared via VARNEL app: X',
       files: [CACHED],
+      dialogTitle: 'Share',
+    });
+  });
+
+  describe('in the language of the app', () => {
+    afterEach(() => clearTranslations());
+
+    it.each([
+      { language: 'nl', translations: nl.translations, title: 'Delen' },
+      { language: 'fr', translations: fr.translations, title: 'Partager' },
+    ])('titles the share sheet $title in $language', async ({ translations, title }) => {
+      loadTranslations(translations);
+      const { plugins, sharing } = phone();
+      await sharing.share(IMAGE, 'c');
+      expect(plugins.share.share).toHaveBeenCalledWith(
+        expect.objectContaining({ dialogTitle: title }),
+      );
     });
   });
 

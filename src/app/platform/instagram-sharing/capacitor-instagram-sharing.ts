@@ -3,6 +3,7 @@ import { Directory, Filesystem, FilesystemPlugin } from '@capacitor/filesystem';
 import { Share, SharePlugin } from '@capacitor/share';
 
 import { knownShareService } from '../../config/share-services';
+import { shareSheetTitle } from '../social-sharing/share-sheet-title';
 import { embeddedBase64, InstagramSharing, SHARE_CANCELLED } from './instagram-sharing';
 
 /** The plugins the phone form uses; tests hand in fakes. */
@@ -42,7 +43,11 @@ export class CapacitorInstagramSharing extends InstagramSharing {
       directory: Directory.Cache,
     });
     try {
-      await this.plugins.share.share({ text: caption, files: [uri] });
+      await this.plugins.share.share({
+        text: caption,
+        files: [uri],
+        dialogTitle: shareSheetTitle(),
+      });
     } catch (error) {
       throw shareSheetClosed(error) ? SHARE_CANCELLED : error;
     }

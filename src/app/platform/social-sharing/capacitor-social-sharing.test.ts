@@ -1,5 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { clearTranslations, loadTranslations } from '@angular/localize';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import fr from '../../../locale/messages.fr.json';
+import nl from '../../../locale/messages.nl.json';
 import { CapacitorSocialSharing, SocialSharingPlugins } from './capacitor-social-sharing';
 
 function phone(ios: boolean, installed: string[] = []) {
@@ -66,9 +69,32 @@ describe('CapacitorSocialSharing', () => {
     );
     await sharing.shareViaTwitter('Hoi', 'https://p.test/2.jpg');
     expect(plugins.share.share.mock.calls).toEqual([
-      [{ title: undefined, text: 'Shared via VARNEL app: X', url: 'https://p.test/1.jpg' }],
-      [{ title: undefined, text: 'Hoi', url: 'https://p.test/2.jpg' }],
+      [
+        {
+          title: undefined,
+          text: 'Shared via VARNEL app: X',
+          url: 'https://p.test/1.jpg',
+          dialogTitle: 'Share',
+        },
+      ],
+      [{ title: undefined, text: 'Hoi', url: 'https://p.test/2.jpg', dialogTitle: 'Share' }],
     ]);
+  });
+
+  describe('in the language of the app', () => {
+    afterEach(() => clearTranslations());
+
+    it.each([
+      { language: 'nl', translations: nl.translations, title: 'Delen' },
+      { language: 'fr', translations: fr.translations, title: 'Partager' },
+    ])('titles the share sheet $title in $language', async ({ translations, title }) => {
+      loadTranslations(translations);
+      const { plugins, sharing } = phone(false);
+      await sharing.shareVia('facebook', 'm', undefined, 'https://p.test/1.jpg');
+      expect(plugins.share.share).toHaveBeenCalledWith(
+        expect.objectContaining({ dialogTitle: title }),
+      );
+    });
   });
 
   it('can share an e-mail only with a mail account, and opens it as HTML', async () => {

@@ -4,6 +4,7 @@ import { Share, SharePlugin } from '@capacitor/share';
 import { EmailComposer, EmailComposerPlugin } from 'capacitor-email-composer';
 
 import { shareService } from '../../config/share-services';
+import { shareSheetTitle } from './share-sheet-title';
 import { bareServiceName, SocialSharing } from './social-sharing';
 
 /** The plugins the phone form uses; tests hand in fakes. */
@@ -60,7 +61,12 @@ export class CapacitorSocialSharing extends SocialSharing {
     image?: string,
     url?: string,
   ): Promise<void> {
-    await this.plugins.share.share({ title: subject, text: message, url: url ?? image });
+    await this.plugins.share.share({
+      title: subject,
+      text: message,
+      url: url ?? image,
+      dialogTitle: shareSheetTitle(),
+    });
   }
 
   shareViaTwitter(message: string, image?: string): Promise<void> {
