@@ -555,6 +555,25 @@ describe('DetailPagePage slider and viewer', () => {
     expect(page.socialError).toBe('Sharing via facebook not possible.');
   });
 
+  it.each([
+    ['a number', 7],
+    ['not a number', '7"]<b>' as unknown as number],
+  ])('gives the focus back to the slide of a picture whose id is %s', async (_case, id) => {
+    const { page } = await shownPage({ project: record({ Pictures: [picture(1), picture(id)] }) });
+    const slider = document.createElement('div');
+    for (const shown of page.project!.Pictures) {
+      const slide = slider.appendChild(document.createElement('div'));
+      slide.id = shown.idAlias!;
+      slide.appendChild(document.createElement('button')).className = 'slide-button';
+    }
+    document.body.appendChild(slider);
+    page.imageClick(page.project!.Pictures[1]);
+    page.closeZoomImage();
+    page.slider = { nativeElement: slider };
+    expect(document.activeElement?.parentElement?.id).toBe(`img-${id}`);
+    slider.remove();
+  });
+
   it('sends the compact location message to the Map', async () => {
     const { page, router } = await shownPage();
     const go = page.goToLocation;

@@ -141,8 +141,10 @@ export class DetailPagePage {
     const slide = this.slideToFocus;
     if (ref && slide !== undefined) {
       this.slideToFocus = undefined;
-      ref.nativeElement
-        .querySelector<HTMLElement>(`[id="${slide}"] .slide-button`)
+      // Found by comparing ids: a directory's id may hold anything, also what a selector cannot.
+      Array.from(ref.nativeElement.children)
+        .find((element) => element.id === slide)
+        ?.querySelector<HTMLElement>('.slide-button')
         ?.focus({ preventScroll: true });
     }
   }
