@@ -20,6 +20,7 @@ import { Picture } from '../../models/project-records';
 import { isWebAddress } from '../../platform/external-browser/external-browser';
 import { BACK_BUTTON_PRIORITY } from '../../services/back-button.service';
 import { PANZOOM_OPTIONS, PICTURE_VIEWER_SETTINGS as SETTINGS } from './picture-viewer.settings';
+import { PinchGesture } from './pinch-gesture';
 
 interface PendingTap {
   pointerId: number;
@@ -58,6 +59,7 @@ export class PictureViewerComponent implements AfterViewInit, OnDestroy {
 
   private panzoom: PanzoomObject | undefined;
   private readonly activePointers = new Set<number>();
+  private readonly pinch = new PinchGesture();
   private pending: PendingTap | undefined;
   private lastTapAt = 0;
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
@@ -146,9 +148,9 @@ export class PictureViewerComponent implements AfterViewInit, OnDestroy {
     }
     if (point) {
       this.animateNext = true;
-      panzoom.zoomToPoint(SETTINGS.doubleTapScale, point);
+      panzoom.zoomToPoint(SETTINGS.doubleTapScale, point, { force: true });
     } else {
-      panzoom.zoom(SETTINGS.doubleTapScale, { animate: true });
+      panzoom.zoom(SETTINGS.doubleTapScale, { animate: true, force: true });
     }
     this.zoomed = true;
   }
@@ -164,12 +166,13 @@ export class PictureViewerComponent implements AfterViewInit, OnDestroy {
       SETTINGS.maxScale,
       Math.max(SETTINGS.minScale, panzoom.getScale() * factor),
     );
-    panzoom.zoomToPoint(scale, event);
+    panzoom.zoomToPoint(scale, event, { force: true });
     this.zoomed = scale > SETTINGS.minScale;
   }
 
   pointerDown(event: PointerEvent): void {
     this.activePointers.add(event.pointerId);
+    this.pinch.down(event.pointerId, event, this.scale());
     // A second finger makes a pinch, not a tap.
     this.pending =
       this.activePointers.size === 1
@@ -177,8 +180,17 @@ export class PictureViewerComponent implements AfterViewInit, OnDestroy {
         : undefined;
   }
 
+  pointerMove(event: PointerEvent): void {
+    const step = this.pinch.move(event.pointerId, event);
+    if (step && this.panzoom) {
+      this.panzoom.zoomToPoint(step.scale, step.middle, { force: true });
+      this.zoomed = this.scale() > SETTINGS.minScale;
+    }
+  }
+
   pointerUp(event: PointerEvent): void {
     this.activePointers.delete(event.pointerId);
+    this.pinch.up(event.pointerId, this.scale());
     const pending = this.pending;
     this.pending = undefined;
     if (!pending || pending.pointerId !== event.pointerId) {
@@ -193,7 +205,12 @@ export class PictureViewerComponent implements AfterViewInit, OnDestroy {
 
   pointerCancel(event: PointerEvent): void {
     this.activePointers.delete(event.pointerId);
+    this.pinch.up(event.pointerId, this.scale());
     this.pending = undefined;
+  }
+
+  private scale(): number {
+    return this.panzoom?.getScale() ?? SETTINGS.minScale;
   }
 
   private tap(event: PointerEvent): void {

@@ -25,4 +25,7 @@ export const PANZOOM_OPTIONS: PanzoomOptions = {
   duration: PICTURE_VIEWER_SETTINGS.duration,
   canvas: true,
   cursor: 'grab',
+  // The library's own pinch grows the zoom with the fingers' distance in pixels, not with its
+  // ratio: the viewer pinches itself, and its zoom calls pass `force`.
+  disableZoom: true,
 };
