@@ -574,6 +574,20 @@ describe('DetailPagePage slider and viewer', () => {
     slider.remove();
   });
 
+  it('moves the viewer through the pictures a slide could open, each at full size, and still shares the first', async () => {
+    const pictures = [picture(1), picture(2), picture(3), picture(4, null as unknown as string)];
+    const { page, sharing } = await shownPage({ project: record({ Pictures: pictures }) });
+    const [first, second, third] = page.project!.Pictures;
+    page.imageClick(second);
+    expect(page.viewerPictures).toEqual([first, second, third]);
+    page.imageClick(third);
+    expect([page.zoomImage, page.viewerPictures.length]).toEqual([third, 3]);
+    expect(third.PictureUrl).toBe('https://media.test/projects/12/3.jpg');
+    page.closeZoomImage();
+    await page.socialShare('twitter');
+    expect(sharing.calls.at(-1)?.[4]).toBe('https://media.test/projects/12/1.jpg?height=240');
+  });
+
   it('sends the compact location message to the Map', async () => {
     const { page, router } = await shownPage();
     const go = page.goToLocation;

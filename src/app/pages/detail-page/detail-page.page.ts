@@ -172,6 +172,8 @@ export class DetailPagePage {
   };
   showZoomImage = false;
   zoomImage: Picture | undefined;
+  /** The pictures the viewer moves through: those whose slide could open them. */
+  viewerPictures: Picture[] = [];
   readonly emailItems: readonly EmailTopic[] = emailTopics();
   /** After the mail icon; the blank is the layout's. */
   protected readonly emailLabel = $localize`:@@detail.email-label: Email`;
@@ -421,8 +423,14 @@ export class DetailPagePage {
     this.scrollSliderBy(-this.platform.width());
   }
 
-  /** Opens the viewer; from now on the slide asks for the full-size picture too. */
+  /**
+   * Opens the viewer, or moves it to another picture; from now on the
+   * picture's slide asks for the full-size picture too.
+   */
   imageClick(picture: Picture): void {
+    if (!this.showZoomImage) {
+      this.viewerPictures = this.pictures().filter((p) => !p.isBroken);
+    }
     this.zoomImage = picture;
     picture.PictureUrl = picture.PictureUrl.split('?')[0];
     this.showZoomImage = true;
