@@ -11,7 +11,11 @@ interface Point {
 }
 
 /** Fingers on the screen, as the phone's touch screen reports them. */
-async function touch(cdp: CDPSession, type: string, fingers: Point[]): Promise<void> {
+async function touch(
+  cdp: CDPSession,
+  type: 'touchStart' | 'touchMove' | 'touchEnd',
+  fingers: Point[],
+): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', {
     type,
     touchPoints: fingers.map((finger, id) => ({ ...finger, id })),

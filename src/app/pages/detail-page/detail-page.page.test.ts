@@ -3,6 +3,7 @@ import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { DIRECTORY_PICTURE_ORIGIN } from '../../config/directory-picture-origin';
 import { editorialEmail } from '../../config/settings';
 import { Picture, ProjectRecord, TeamMember } from '../../models/project-records';
 import { EmailComposer, EmailMessage } from '../../platform/email-composer/email-composer';
@@ -156,6 +157,7 @@ function createPage({ projectId = '12', project = record(), ios = false }: Setup
       { provide: SocialSharing, useValue: sharing },
       { provide: InstagramSharing, useValue: instagram },
       { provide: ExternalBrowser, useValue: browser },
+      { provide: DIRECTORY_PICTURE_ORIGIN, useValue: 'https://media.test' },
       EmailComposerHelper,
       Base64Helper,
     ],
@@ -754,6 +756,34 @@ describe('DetailPagePage sharing', () => {
     page.imageClick(page.project!.Pictures[0]);
     await page.socialShare('twitter');
     expect(sharing.calls.at(-1)?.[4]).toBe('https://media.test/projects/12/1.jpg');
+  });
+
+  it.each([
+    ['another host', 'https://elsewhere.test/projects/12/1.jpg'],
+    ['a user name before the host', 'https://media.test@elsewhere.test/1.jpg'],
+    ['the picture host with a password', 'https://user:secret@media.test/projects/12/1.jpg'],
+    ['plain HTTP', 'http://media.test/projects/12/1.jpg'],
+  ])('downloads no picture for Instagram from %s', async (_case, address) => {
+    for (const ios of [false, true]) {
+      const project = record({ Pictures: [picture(1, address)] });
+      const { page, directory, sharing, instagram } = await shownPage({ project, ios });
+      page.socialError = 'earlier';
+      await page.socialShare('instagram');
+      expect(directory.requests.filter((url) => url.includes('1.jpg'))).toEqual([]);
+      expect([sharing.saveToPhotoAlbum.mock.calls, instagram.shared]).toEqual([[], []]);
+      // As for a failed download: on iOS the line says so, elsewhere it stays.
+      expect(page.socialError).toBe(ios ? 'Sharing via Instagram not possible.' : 'earlier');
+    }
+  });
+
+  it('downloads the picture for Instagram within a size and a time limit', async () => {
+    const { page, directory } = await shownPage();
+    const getBytes = vi.spyOn(directory.native, 'getBytes');
+    await page.socialShare('instagram');
+    expect(getBytes).toHaveBeenCalledWith(PICTURE, {
+      maxBytes: 20 * 1024 * 1024,
+      timeoutMs: 30_000,
+    });
   });
 
   it.each(['facebook', 'instagram', 'twitter', 'mail'] as const)(

@@ -28,6 +28,7 @@ import {
 import { CustomButtonComponent } from '../../components/custom-button/custom-button.component';
 import { HeaderComponent } from '../../components/header/header.component';
 import { LoaderComponent } from '../../components/loader/loader.component';
+import { DIRECTORY_PICTURE_ORIGIN, isPictureFrom } from '../../config/directory-picture-origin';
 import { editorialEmail } from '../../config/settings';
 import { Picture, ProjectRecord, TeamMember } from '../../models/project-records';
 import { ConnectionService } from '../../services/connection.service';
@@ -128,6 +129,7 @@ export class DetailPagePage {
   private readonly externalBrowser = inject(ExternalBrowser);
   private readonly view = inject(ChangeDetectorRef);
   private readonly connection = inject(ConnectionService);
+  private readonly pictureOrigin = inject(DIRECTORY_PICTURE_ORIGIN);
   private readonly projectStrategist = new ProjectStrategist(
     this.platform,
     this.httpClient,
@@ -569,7 +571,7 @@ export class DetailPagePage {
   private async instagramOnIos(picture: string): Promise<void> {
     let assetPath: string;
     try {
-      assetPath = await this.socialSharing.saveToPhotoAlbum(picture);
+      assetPath = await this.socialSharing.saveToPhotoAlbum(this.directoryPicture(picture));
     } catch (error) {
       console.log(describeError(error));
       this.socialError = instagramNotPossible();
@@ -581,7 +583,7 @@ export class DetailPagePage {
   private async instagramElsewhere(picture: string, message: string): Promise<void> {
     let image: string;
     try {
-      image = await this.base64Helper.imgToBase64(picture, this.nativeHttp);
+      image = await this.base64Helper.imgToBase64(this.directoryPicture(picture), this.nativeHttp);
     } catch (error) {
       // Nothing to share; the error line stays as it was.
       console.log(describeError(error));
@@ -595,6 +597,14 @@ export class DetailPagePage {
         this.socialError = instagramNotPossible();
       }
     }
+  }
+
+  /** The picture's address, if the directory's picture host serves it; the phone downloads no other. */
+  private directoryPicture(address: string): string {
+    if (!isPictureFrom(this.pictureOrigin, address)) {
+      throw new Error(`Not a picture of the directory: ${address}`);
+    }
+    return address;
   }
 
   private scrollSliderBy(distance: number): void {
