@@ -786,6 +786,20 @@ describe('DetailPagePage sharing', () => {
     });
   });
 
+  it('keeps a direction control in the title to the title in the shared texts', async () => {
+    const title = 'De \u202eToren';
+    const isolated = '\u2068De \u202eToren\u2069';
+    const { page, sharing } = await shownPage({ project: record({ Title: title }) });
+    await page.socialShare('mail');
+    await page.socialShare('twitter');
+    expect(sharing.calls.map((call) => call.slice(0, 3))).toEqual([
+      ['shareViaEmail', shareEmailBody(isolated), `Shared via VARNEL app: ${isolated}`],
+      ['canShareVia', 'twitter'],
+      ['shareVia', 'twitter', `Shared via VARNEL app: ${isolated}`],
+    ]);
+    expect(shareEmailBody(isolated)).toContain(`‘Dit project ‘${isolated}’ zag ik`);
+  });
+
   it.each(['facebook', 'instagram', 'twitter', 'mail'] as const)(
     'a project without pictures ends the %s share at once',
     async (channel) => {

@@ -30,6 +30,7 @@ import { HeaderComponent } from '../../components/header/header.component';
 import { LoaderComponent } from '../../components/loader/loader.component';
 import { DIRECTORY_PICTURE_ORIGIN, isPictureFrom } from '../../config/directory-picture-origin';
 import { editorialEmail } from '../../config/settings';
+import { isolateDirection } from '../../i18n/isolate-direction';
 import { Picture, ProjectRecord, TeamMember } from '../../models/project-records';
 import { ConnectionService } from '../../services/connection.service';
 import { describeError } from '../../services/describe-error';
@@ -497,7 +498,8 @@ export class DetailPagePage {
   }
 
   private async shareOn(channel: ShareChannel): Promise<void> {
-    const title = this.project?.Title ?? '';
+    // Set inside the app's own sentences: a direction control in it stays in it.
+    const title = isolateDirection(this.project?.Title ?? '');
     const picture = this.project?.Pictures[0]?.PictureUrl;
     if (!picture) {
       return;
