@@ -1,3 +1,6 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { CDPSession, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
@@ -178,5 +181,59 @@ describe('the picture viewer by touch', () => {
     await expect
       .poll(() => page.evaluate(() => document.activeElement?.closest('.slide')?.id ?? 'elsewhere'))
       .toBe(`img-${project.Pictures[1].Id}`);
+  });
+});
+
+describe('the picture viewer on a picture whose id is not a number', () => {
+  const oddId = '7"]<b>';
+  let session: AppSession;
+  const errors: string[] = [];
+
+  function writeFixture(): string {
+    const fixture = {
+      association: { Members: [] },
+      projects: [
+        {
+          Id: 903,
+          Title: 'Huis met een vreemde foto',
+          Location: { Address: 'Dam 1', City: 'Amsterdam', LatLon: '52.37,4.89' },
+          Pictures: [
+            { Id: 1, PictureUrl: '/media/projects/903/1.jpg', Title: 'Gevel' },
+            { Id: oddId, PictureUrl: '/media/projects/903/2.jpg', Title: 'Trap' },
+            // The embedded directory serves a picture file by a picture's id: this one serves 2.jpg.
+            { Id: 2, PictureUrl: '/media/projects/903/1.jpg', Title: 'Gevel' },
+          ],
+          TeamMembers: [],
+        },
+      ],
+    };
+    const file = join(mkdtempSync(join(tmpdir(), 'varnel-odd-picture-')), 'odd.json');
+    writeFileSync(file, JSON.stringify(fixture));
+    return file;
+  }
+
+  beforeAll(async () => {
+    session = await AppSession.start({ dataFile: writeFixture() });
+    session.page.on('pageerror', (error) => errors.push(error.message));
+    session.page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+  });
+  afterAll(() => session?.close());
+
+  it('closes on Escape and gives the focus back to its slide', async () => {
+    const page = await session.open('/detail-page/903');
+    const screen = await session.shown('app-detail-page');
+    const slide = screen.locator('.slide-button').nth(1);
+    await slide.waitFor({ state: 'visible' });
+    await slide.focus();
+    await page.keyboard.press('Enter');
+    await shownScreen(page, 'app-picture-viewer .viewer');
+    await page.keyboard.press('Escape');
+    await page.locator('app-picture-viewer').waitFor({ state: 'detached' });
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('.slide')?.id ?? 'elsewhere'))
+      .toBe(`img-${oddId}`);
+    expect(errors).toEqual([]);
   });
 });
