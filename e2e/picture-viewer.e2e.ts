@@ -46,7 +46,7 @@ async function shownWidth(picture: Locator): Promise<number> {
   return (await picture.boundingBox())!.width;
 }
 
-describe('the picture viewer by touch', () => {
+describe('the picture viewer on a phone, by touch and with its keyboard', () => {
   let session: AppSession;
   let cdp: CDPSession;
   let project: DirectoryProject;
