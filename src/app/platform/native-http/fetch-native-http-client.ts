@@ -92,10 +92,12 @@ async function readBytes(
   timeUp: AbortSignal,
 ): Promise<Uint8Array> {
   const body = response.body;
-  if (Number(response.headers.get('Content-Length')) > limits.maxBytes || !body) {
-    await body?.cancel();
-    if (body) throw DownloadLimitError.tooLarge(url, limits);
+  if (!body) {
     return new Uint8Array(0);
+  }
+  if (Number(response.headers.get('Content-Length')) > limits.maxBytes) {
+    await body.cancel();
+    throw DownloadLimitError.tooLarge(url, limits);
   }
   // A body that stops arriving would keep its read waiting: the time limit ends the wait.
   const stopped = new Promise<never>((_, reject) => {
