@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import type { DirectoryProject } from '../directory/src/directory-data';
 import { AppSession } from './support/app-session';
-import { shownScreen } from './support/screen-shown';
+import { nextFrames, shownScreen } from './support/screen-shown';
 
 interface Point {
   x: number;
@@ -25,14 +25,21 @@ async function touch(
   });
 }
 
-/** Moves the fingers from their start to their end in small steps, then lifts them. */
-async function gesture(cdp: CDPSession, from: Point[], to: Point[], steps = 10): Promise<void> {
+/** Moves the fingers from their start to their end a step a frame, then lifts them. */
+async function gesture(
+  page: Page,
+  cdp: CDPSession,
+  from: Point[],
+  to: Point[],
+  steps = 10,
+): Promise<void> {
   await touch(cdp, 'touchStart', from);
   for (let step = 1; step <= steps; step++) {
     const at = from.map((start, n) => ({
       x: start.x + ((to[n].x - start.x) * step) / steps,
       y: start.y + ((to[n].y - start.y) * step) / steps,
     }));
+    await nextFrames(page);
     await touch(cdp, 'touchMove', at);
   }
   await touch(cdp, 'touchEnd', []);
@@ -92,7 +99,7 @@ describe('the picture viewer on a phone, by touch and with its keyboard', () => 
     async (times) => {
       const picture = page.locator('app-picture-viewer .viewer-picture');
       const before = await shownWidth(picture);
-      await gesture(cdp, await apart(50), await apart(50 * times));
+      await gesture(page, cdp, await apart(50), await apart(50 * times));
       await expect
         .poll(async () => (await picture.boundingBox())!.width / before)
         .toBeCloseTo(times, 1);
@@ -122,7 +129,7 @@ describe('the picture viewer on a phone, by touch and with its keyboard', () => 
   }
 
   const swipe = (fromX: number, toX: number, dy = 0) =>
-    gesture(cdp, [{ x: fromX, y: 400 }], [{ x: toX, y: 400 + dy }]);
+    gesture(page, cdp, [{ x: fromX, y: 400 }], [{ x: toX, y: 400 + dy }]);
 
   it('moves to the next and previous picture by swiping, each at full size with its credits', async () => {
     expect(await shown()).toEqual(showing(0));
@@ -149,7 +156,7 @@ describe('the picture viewer on a phone, by touch and with its keyboard', () => 
   it('does not move while zoomed in: the finger pans the picture', async () => {
     const picture = page.locator('app-picture-viewer .viewer-picture');
     const width = await shownWidth(picture);
-    await gesture(cdp, await apart(50), await apart(100));
+    await gesture(page, cdp, await apart(50), await apart(100));
     await expect
       .poll(async () => (await picture.boundingBox())!.width)
       .toBeGreaterThan(1.9 * width);
