@@ -55,6 +55,7 @@ const TEXT = {
   picture: T('Picture', 'Foto', 'Photo'),
   closePicture: T('Close picture', 'Foto sluiten', 'Fermer la photo'),
   photographer: T('Photographer: ', 'Fotograaf: ', 'Photographe\u00a0: '),
+  secondPicture: T('Picture 2 of ', 'Foto 2 van ', 'Photo 2 sur '),
   back: T('Back', 'Terug', 'Retour'),
   projectNotFound: T(
     'This project was not found.',
@@ -291,6 +292,11 @@ describe.each(LOCALES)('the app with the browser in $locale', ({ locale, lang })
     expect(await viewer.locator('.viewer-credits p').nth(1).textContent()).toMatch(
       new RegExp('^' + TEXT.photographer[lang]),
     );
+    // Every project has two pictures at least: the next one is said in the language too.
+    await page.keyboard.press('ArrowRight');
+    await expect
+      .poll(() => viewer.getByRole('status').textContent())
+      .toMatch(new RegExp('^' + TEXT.secondPicture[lang] + '\\d+$'));
   });
 
   it('says in its language that a project is not there', async () => {

@@ -8,6 +8,7 @@ export const environment: Environment = {
   production: true,
   runOnDevice: true,
   pellaxApiBaseUrl: origin,
+  directoryPictureOrigin: origin,
   localApiBaseUrl: `${origin}/api`,
   directoryWebsiteUrl: `${origin}/`,
   mapTileUrl: `${origin}/tiles/{z}/{x}/{y}.png`,

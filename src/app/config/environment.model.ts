@@ -6,6 +6,8 @@ export interface Environment {
   runOnDevice: boolean;
   /** Directory API origin: HTTPS, no path of its own. */
   pellaxApiBaseUrl: string;
+  /** The origin the directory serves its pictures from. */
+  directoryPictureOrigin: string;
   /** Local development API base; ends in `/api`. */
   localApiBaseUrl: string;
   /** Directory web site; company pages live under `company/` below it. */

@@ -6,6 +6,7 @@ export const environment: Environment = {
   production: true,
   runOnDevice: true,
   pellaxApiBaseUrl: releaseSettings.pellaxApiBaseUrl,
+  directoryPictureOrigin: releaseSettings.directoryPictureOrigin,
   // Only used when `getDataFromPellax` is off.
   localApiBaseUrl: 'https://localhost/api',
   directoryWebsiteUrl: releaseSettings.directoryWebsiteUrl,

@@ -34,6 +34,13 @@ export const TILE_PICTURE_QUERY = '?width=500&height=281&mode=crop';
  * Map's tile, which stays in place while the selection changes, never shows a
  * stale failure.
  */
+/** A text of the directory with the separators around it. */
+interface PlacePart {
+  before: string;
+  text: string;
+  after: string;
+}
+
 @Component({
   selector: 'app-tile',
   templateUrl: 'tile.component.html',
@@ -127,9 +134,20 @@ export class TileComponent implements OnChanges, OnDestroy {
 
   /** Street and "," when there is one, then a blank, the city, ", " and the country code. */
   get placeLine(): string {
+    return this.placeParts.map((part) => part.before + part.text + part.after).join('');
+  }
+
+  /** The place line in its pieces: each of the directory's texts is drawn in a direction of its own. */
+  get placeParts(): readonly PlacePart[] {
     const fields = this.fields;
-    const street = this.addressAvaileble() ? fields.Address1 + ',' : '';
-    return `${street} ${fields.City ?? ''}, ${fields.CountryId ?? ''}`;
+    const street: PlacePart[] = this.addressAvaileble()
+      ? [{ before: '', text: fields.Address1 ?? '', after: ',' }]
+      : [];
+    return [
+      ...street,
+      { before: ' ', text: fields.City ?? '', after: ', ' },
+      { before: '', text: fields.CountryId ?? '', after: '' },
+    ];
   }
 
   addressAvaileble(): boolean {

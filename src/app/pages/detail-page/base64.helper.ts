@@ -1,14 +1,21 @@
 import { Injectable } from '@angular/core';
 
+import { DownloadLimits } from '../../platform/native-http/download-limits';
 import { NativeHttpClient } from '../../platform/native-http/native-http-client';
+
+/** A shared picture is a photo: larger or slower than this is not one to hold in memory. */
+export const SHARED_PICTURE_LIMITS: DownloadLimits = {
+  maxBytes: 20 * 1024 * 1024,
+  timeoutMs: 30_000,
+};
 
 /** Turns a picture address into an embedded picture for the Instagram share. */
 @Injectable({ providedIn: 'root' })
 export class Base64Helper {
-  /** Downloads the picture; fails when the download fails. */
+  /** Downloads the picture; fails when the download fails or passes its limits. */
   async imgToBase64(url: string, nativeHttp: NativeHttpClient): Promise<string> {
     let image = '';
-    const response = await nativeHttp.getBytes(url);
+    const response = await nativeHttp.getBytes(url, SHARED_PICTURE_LIMITS);
     image = this._imageEncode(response.data);
     return image;
   }

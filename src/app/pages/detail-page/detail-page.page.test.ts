@@ -3,6 +3,7 @@ import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { DIRECTORY_PICTURE_ORIGIN } from '../../config/directory-picture-origin';
 import { editorialEmail } from '../../config/settings';
 import { Picture, ProjectRecord, TeamMember } from '../../models/project-records';
 import { EmailComposer, EmailMessage } from '../../platform/email-composer/email-composer';
@@ -156,6 +157,7 @@ function createPage({ projectId = '12', project = record(), ios = false }: Setup
       { provide: SocialSharing, useValue: sharing },
       { provide: InstagramSharing, useValue: instagram },
       { provide: ExternalBrowser, useValue: browser },
+      { provide: DIRECTORY_PICTURE_ORIGIN, useValue: 'https://media.test' },
       EmailComposerHelper,
       Base64Helper,
     ],
@@ -555,6 +557,39 @@ describe('DetailPagePage slider and viewer', () => {
     expect(page.socialError).toBe('Sharing via facebook not possible.');
   });
 
+  it.each([
+    ['a number', 7],
+    ['not a number', '7"]<b>' as unknown as number],
+  ])('gives the focus back to the slide of a picture whose id is %s', async (_case, id) => {
+    const { page } = await shownPage({ project: record({ Pictures: [picture(1), picture(id)] }) });
+    const slider = document.createElement('div');
+    for (const shown of page.project!.Pictures) {
+      const slide = slider.appendChild(document.createElement('div'));
+      slide.id = shown.idAlias!;
+      slide.appendChild(document.createElement('button')).className = 'slide-button';
+    }
+    document.body.appendChild(slider);
+    page.imageClick(page.project!.Pictures[1]);
+    page.closeZoomImage();
+    page.slider = { nativeElement: slider };
+    expect(document.activeElement?.parentElement?.id).toBe(`img-${id}`);
+    slider.remove();
+  });
+
+  it('moves the viewer through the pictures a slide could open, each at full size, and still shares the first', async () => {
+    const pictures = [picture(1), picture(2), picture(3), picture(4, null as unknown as string)];
+    const { page, sharing } = await shownPage({ project: record({ Pictures: pictures }) });
+    const [first, second, third] = page.project!.Pictures;
+    page.imageClick(second);
+    expect(page.viewerPictures).toEqual([first, second, third]);
+    page.imageClick(third);
+    expect([page.zoomImage, page.viewerPictures.length]).toEqual([third, 3]);
+    expect(third.PictureUrl).toBe('https://media.test/projects/12/3.jpg');
+    page.closeZoomImage();
+    await page.socialShare('twitter');
+    expect(sharing.calls.at(-1)?.[4]).toBe('https://media.test/projects/12/1.jpg?height=240');
+  });
+
   it('sends the compact location message to the Map', async () => {
     const { page, router } = await shownPage();
     const go = page.goToLocation;
@@ -721,6 +756,48 @@ describe('DetailPagePage sharing', () => {
     page.imageClick(page.project!.Pictures[0]);
     await page.socialShare('twitter');
     expect(sharing.calls.at(-1)?.[4]).toBe('https://media.test/projects/12/1.jpg');
+  });
+
+  it.each([
+    ['another host', 'https://elsewhere.test/projects/12/1.jpg'],
+    ['a user name before the host', 'https://media.test@elsewhere.test/1.jpg'],
+    ['the picture host with a password', 'https://user:secret@media.test/projects/12/1.jpg'],
+    ['plain HTTP', 'http://media.test/projects/12/1.jpg'],
+  ])('downloads no picture for Instagram from %s', async (_case, address) => {
+    for (const ios of [false, true]) {
+      const project = record({ Pictures: [picture(1, address)] });
+      const { page, directory, sharing, instagram } = await shownPage({ project, ios });
+      page.socialError = 'earlier';
+      await page.socialShare('instagram');
+      expect(directory.requests.filter((url) => url.includes('1.jpg'))).toEqual([]);
+      expect([sharing.saveToPhotoAlbum.mock.calls, instagram.shared]).toEqual([[], []]);
+      // As for a failed download: on iOS the line says so, elsewhere it stays.
+      expect(page.socialError).toBe(ios ? 'Sharing via Instagram not possible.' : 'earlier');
+    }
+  });
+
+  it('downloads the picture for Instagram within a size and a time limit', async () => {
+    const { page, directory } = await shownPage();
+    const getBytes = vi.spyOn(directory.native, 'getBytes');
+    await page.socialShare('instagram');
+    expect(getBytes).toHaveBeenCalledWith(PICTURE, {
+      maxBytes: 20 * 1024 * 1024,
+      timeoutMs: 30_000,
+    });
+  });
+
+  it('keeps a direction control in the title to the title in the shared texts', async () => {
+    const title = 'De \u202eToren';
+    const isolated = '\u2068De \u202eToren\u2069';
+    const { page, sharing } = await shownPage({ project: record({ Title: title }) });
+    await page.socialShare('mail');
+    await page.socialShare('twitter');
+    expect(sharing.calls.map((call) => call.slice(0, 3))).toEqual([
+      ['shareViaEmail', shareEmailBody(isolated), `Shared via VARNEL app: ${isolated}`],
+      ['canShareVia', 'twitter'],
+      ['shareVia', 'twitter', `Shared via VARNEL app: ${isolated}`],
+    ]);
+    expect(shareEmailBody(isolated)).toContain(`‘Dit project ‘${isolated}’ zag ik`);
   });
 
   it.each(['facebook', 'instagram', 'twitter', 'mail'] as const)(

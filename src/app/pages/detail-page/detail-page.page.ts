@@ -28,7 +28,9 @@ import {
 import { CustomButtonComponent } from '../../components/custom-button/custom-button.component';
 import { HeaderComponent } from '../../components/header/header.component';
 import { LoaderComponent } from '../../components/loader/loader.component';
+import { DIRECTORY_PICTURE_ORIGIN, isPictureFrom } from '../../config/directory-picture-origin';
 import { editorialEmail } from '../../config/settings';
+import { isolateDirection } from '../../i18n/isolate-direction';
 import { Picture, ProjectRecord, TeamMember } from '../../models/project-records';
 import { ConnectionService } from '../../services/connection.service';
 import { describeError } from '../../services/describe-error';
@@ -128,6 +130,7 @@ export class DetailPagePage {
   private readonly externalBrowser = inject(ExternalBrowser);
   private readonly view = inject(ChangeDetectorRef);
   private readonly connection = inject(ConnectionService);
+  private readonly pictureOrigin = inject(DIRECTORY_PICTURE_ORIGIN);
   private readonly projectStrategist = new ProjectStrategist(
     this.platform,
     this.httpClient,
@@ -141,8 +144,10 @@ export class DetailPagePage {
     const slide = this.slideToFocus;
     if (ref && slide !== undefined) {
       this.slideToFocus = undefined;
-      ref.nativeElement
-        .querySelector<HTMLElement>(`[id="${slide}"] .slide-button`)
+      // Found by comparing ids: a directory's id may hold anything, also what a selector cannot.
+      Array.from(ref.nativeElement.children)
+        .find((element) => element.id === slide)
+        ?.querySelector<HTMLElement>('.slide-button')
         ?.focus({ preventScroll: true });
     }
   }
@@ -170,6 +175,8 @@ export class DetailPagePage {
   };
   showZoomImage = false;
   zoomImage: Picture | undefined;
+  /** The pictures the viewer moves through: those whose slide could open them. */
+  viewerPictures: Picture[] = [];
   readonly emailItems: readonly EmailTopic[] = emailTopics();
   /** After the mail icon; the blank is the layout's. */
   protected readonly emailLabel = $localize`:@@detail.email-label: Email`;
@@ -419,8 +426,14 @@ export class DetailPagePage {
     this.scrollSliderBy(-this.platform.width());
   }
 
-  /** Opens the viewer; from now on the slide asks for the full-size picture too. */
+  /**
+   * Opens the viewer, or moves it to another picture; from now on the
+   * picture's slide asks for the full-size picture too.
+   */
   imageClick(picture: Picture): void {
+    if (!this.showZoomImage) {
+      this.viewerPictures = this.pictures().filter((p) => !p.isBroken);
+    }
     this.zoomImage = picture;
     picture.PictureUrl = picture.PictureUrl.split('?')[0];
     this.showZoomImage = true;
@@ -485,7 +498,8 @@ export class DetailPagePage {
   }
 
   private async shareOn(channel: ShareChannel): Promise<void> {
-    const title = this.project?.Title ?? '';
+    // Set inside the app's own sentences: a direction control in it stays in it.
+    const title = isolateDirection(this.project?.Title ?? '');
     const picture = this.project?.Pictures[0]?.PictureUrl;
     if (!picture) {
       return;
@@ -559,7 +573,7 @@ export class DetailPagePage {
   private async instagramOnIos(picture: string): Promise<void> {
     let assetPath: string;
     try {
-      assetPath = await this.socialSharing.saveToPhotoAlbum(picture);
+      assetPath = await this.socialSharing.saveToPhotoAlbum(this.directoryPicture(picture));
     } catch (error) {
       console.log(describeError(error));
       this.socialError = instagramNotPossible();
@@ -571,7 +585,7 @@ export class DetailPagePage {
   private async instagramElsewhere(picture: string, message: string): Promise<void> {
     let image: string;
     try {
-      image = await this.base64Helper.imgToBase64(picture, this.nativeHttp);
+      image = await this.base64Helper.imgToBase64(this.directoryPicture(picture), this.nativeHttp);
     } catch (error) {
       // Nothing to share; the error line stays as it was.
       console.log(describeError(error));
@@ -585,6 +599,14 @@ export class DetailPagePage {
         this.socialError = instagramNotPossible();
       }
     }
+  }
+
+  /** The picture's address, if the directory's picture host serves it; the phone downloads no other. */
+  private directoryPicture(address: string): string {
+    if (!isPictureFrom(this.pictureOrigin, address)) {
+      throw new Error(`Not a picture of the directory: ${address}`);
+    }
+    return address;
   }
 
   private scrollSliderBy(distance: number): void {

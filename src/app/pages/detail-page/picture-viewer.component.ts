@@ -20,6 +20,7 @@ import { Picture } from '../../models/project-records';
 import { isWebAddress } from '../../platform/external-browser/external-browser';
 import { BACK_BUTTON_PRIORITY } from '../../services/back-button.service';
 import { PANZOOM_OPTIONS, PICTURE_VIEWER_SETTINGS as SETTINGS } from './picture-viewer.settings';
+import { PinchGesture } from './pinch-gesture';
 
 interface PendingTap {
   pointerId: number;
@@ -32,7 +33,8 @@ interface PendingTap {
  * One picture full screen, zoomed and panned by the zoom library, with its
  * credits. A single tap closes the viewer once no second tap has followed
  * within the double-tap time; a double tap zooms in at the tapped point, or
- * back out.
+ * back out. A sideways swipe while unzoomed, or an arrow key, asks the screen
+ * for the next or previous picture of the project.
  */
 @Component({
   selector: 'app-picture-viewer',
@@ -41,7 +43,21 @@ interface PendingTap {
   imports: [IonIcon],
 })
 export class PictureViewerComponent implements AfterViewInit, OnDestroy {
-  @Input({ required: true }) picture!: Picture;
+  @Input({ required: true })
+  set picture(picture: Picture) {
+    // Another picture starts unzoomed.
+    if (this.shownPicture && picture !== this.shownPicture) {
+      this.resetZoom();
+    }
+    this.shownPicture = picture;
+  }
+  get picture(): Picture {
+    return this.shownPicture;
+  }
+  /** The pictures that the viewer moves through, in the project's order. */
+  @Input() pictures: readonly Picture[] = [];
+  /** Another picture of the project to show instead. */
+  @Output() readonly moved = new EventEmitter<Picture>();
   @Output() readonly closed = new EventEmitter<void>();
   @Output() readonly sourceOpened = new EventEmitter<string>();
 
@@ -56,8 +72,10 @@ export class PictureViewerComponent implements AfterViewInit, OnDestroy {
   protected readonly zoomOutText = $localize`:@@map.zoom-out:Zoom out`;
   zoomed = false;
 
+  private shownPicture!: Picture;
   private panzoom: PanzoomObject | undefined;
   private readonly activePointers = new Set<number>();
+  private readonly pinch = new PinchGesture();
   private pending: PendingTap | undefined;
   private lastTapAt = 0;
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
@@ -71,6 +89,25 @@ export class PictureViewerComponent implements AfterViewInit, OnDestroy {
 
   constructor() {
     addIcons({ close, add, remove });
+  }
+
+  /** Where the picture stands among `pictures`, from 0; -1 when it is not one of them. */
+  get position(): number {
+    return this.pictures.indexOf(this.picture);
+  }
+
+  /** "2 / 5", shown while there are pictures to move to. */
+  get counterText(): string {
+    const { position, count } = this.counter();
+    return position ? $localize`:@@viewer.counter:${position}:position: / ${count}:count:` : '';
+  }
+
+  /** The counter as a screen reader says it. */
+  get counterLabel(): string {
+    const { position, count } = this.counter();
+    return position
+      ? $localize`:@@viewer.counter-label:Picture ${position}:position: of ${count}:count:`
+      : '';
   }
 
   get sourceAddress(): string | undefined {
@@ -110,6 +147,16 @@ export class PictureViewerComponent implements AfterViewInit, OnDestroy {
     this.closed.emit();
   }
 
+  @HostListener('document:keydown.arrowright', ['$event'])
+  showNext(event?: Event): void {
+    this.moveBy(1, event);
+  }
+
+  @HostListener('document:keydown.arrowleft', ['$event'])
+  showPrevious(event?: Event): void {
+    this.moveBy(-1, event);
+  }
+
   /** Tab goes round the viewer's own controls while it is open. */
   keyDown(event: KeyboardEvent): void {
     if (event.key !== 'Tab') {
@@ -146,9 +193,9 @@ export class PictureViewerComponent implements AfterViewInit, OnDestroy {
     }
     if (point) {
       this.animateNext = true;
-      panzoom.zoomToPoint(SETTINGS.doubleTapScale, point);
+      panzoom.zoomToPoint(SETTINGS.doubleTapScale, point, { force: true });
     } else {
-      panzoom.zoom(SETTINGS.doubleTapScale, { animate: true });
+      panzoom.zoom(SETTINGS.doubleTapScale, { animate: true, force: true });
     }
     this.zoomed = true;
   }
@@ -164,12 +211,13 @@ export class PictureViewerComponent implements AfterViewInit, OnDestroy {
       SETTINGS.maxScale,
       Math.max(SETTINGS.minScale, panzoom.getScale() * factor),
     );
-    panzoom.zoomToPoint(scale, event);
+    panzoom.zoomToPoint(scale, event, { force: true });
     this.zoomed = scale > SETTINGS.minScale;
   }
 
   pointerDown(event: PointerEvent): void {
     this.activePointers.add(event.pointerId);
+    this.pinch.down(event.pointerId, event, this.scale());
     // A second finger makes a pinch, not a tap.
     this.pending =
       this.activePointers.size === 1
@@ -177,14 +225,34 @@ export class PictureViewerComponent implements AfterViewInit, OnDestroy {
         : undefined;
   }
 
+  pointerMove(event: PointerEvent): void {
+    const step = this.pinch.move(event.pointerId, event);
+    if (step && this.panzoom) {
+      this.panzoom.zoomToPoint(step.scale, step.middle, { force: true });
+      this.zoomed = this.scale() > SETTINGS.minScale;
+    }
+  }
+
   pointerUp(event: PointerEvent): void {
     this.activePointers.delete(event.pointerId);
+    this.pinch.up(event.pointerId, this.scale());
     const pending = this.pending;
     this.pending = undefined;
     if (!pending || pending.pointerId !== event.pointerId) {
       return;
     }
-    const moved = Math.hypot(event.clientX - pending.x, event.clientY - pending.y);
+    const dx = event.clientX - pending.x;
+    const dy = event.clientY - pending.y;
+    if (
+      this.scale() <= SETTINGS.minScale &&
+      Math.abs(dx) >= SETTINGS.swipeDistance &&
+      Math.abs(dx) > 2 * Math.abs(dy)
+    ) {
+      // A finger moving to the left brings the next picture in from the right.
+      this.moveBy(dx < 0 ? 1 : -1);
+      return;
+    }
+    const moved = Math.hypot(dx, dy);
     if (moved > SETTINGS.tapSlop || event.timeStamp - pending.at > SETTINGS.doubleTapMs) {
       return;
     }
@@ -193,7 +261,34 @@ export class PictureViewerComponent implements AfterViewInit, OnDestroy {
 
   pointerCancel(event: PointerEvent): void {
     this.activePointers.delete(event.pointerId);
+    this.pinch.up(event.pointerId, this.scale());
     this.pending = undefined;
+  }
+
+  private moveBy(steps: number, event?: Event): void {
+    const position = this.position;
+    const next = position < 0 ? undefined : this.pictures[position + steps];
+    if (next) {
+      event?.preventDefault();
+      // Shown at once: a key pressed again before the screen answers moves on from here.
+      this.picture = next;
+      this.moved.emit(next);
+    }
+  }
+
+  private counter(): { position: number | undefined; count: number } {
+    const count = this.pictures.length;
+    const position = this.position;
+    return { position: count > 1 && position >= 0 ? position + 1 : undefined, count };
+  }
+
+  private resetZoom(): void {
+    this.panzoom?.reset({ animate: false });
+    this.zoomed = false;
+  }
+
+  private scale(): number {
+    return this.panzoom?.getScale() ?? SETTINGS.minScale;
   }
 
   private tap(event: PointerEvent): void {

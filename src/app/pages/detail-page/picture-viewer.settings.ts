@@ -16,6 +16,8 @@ export const PICTURE_VIEWER_SETTINGS = {
   doubleTapMs: 300,
   /** A pointer that moves further than this, in px, pans instead of tapping. */
   tapSlop: 10,
+  /** A finger that moves at least this far sideways, in px, unzoomed, moves to another picture. */
+  swipeDistance: 50,
 } as const;
 
 /** The zoom library's options; the picture may be panned beyond the viewer's box. */
@@ -25,4 +27,9 @@ export const PANZOOM_OPTIONS: PanzoomOptions = {
   duration: PICTURE_VIEWER_SETTINGS.duration,
   canvas: true,
   cursor: 'grab',
+  // The library's own pinch grows the zoom with the fingers' distance in pixels, not with its
+  // ratio: the viewer pinches itself, and its zoom calls pass `force`.
+  disableZoom: true,
+  // Unzoomed, a finger's sideways move is a swipe to another picture, not a pan.
+  panOnlyWhenZoomed: true,
 };

@@ -60,4 +60,22 @@ describe('CapacitorNativeHttpClient', () => {
       responseType: 'text',
     });
   });
+
+  it('asks the phone for bytes within the time limit, and refuses a body past the size limit', async () => {
+    const limits = { maxBytes: 3, timeoutMs: 1000 };
+    const small = phoneLayer(btoa('abc'));
+    const client = new CapacitorNativeHttpClient(small);
+    const { data } = await client.getBytes('https://x.test/p.jpg', limits);
+    expect(Array.from(data)).toEqual([97, 98, 99]);
+    expect(small.get).toHaveBeenCalledWith({
+      url: 'https://x.test/p.jpg',
+      responseType: 'arraybuffer',
+      connectTimeout: 1000,
+      readTimeout: 1000,
+    });
+    const large = new CapacitorNativeHttpClient(phoneLayer(btoa('abcd')));
+    await expect(large.getBytes('https://x.test/p.jpg', limits)).rejects.toThrow(
+      'more than 3 bytes',
+    );
+  });
 });

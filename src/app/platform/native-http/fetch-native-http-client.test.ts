@@ -105,3 +105,88 @@ describe('FetchNativeHttpClient', () => {
     );
   });
 });
+
+describe('FetchNativeHttpClient bytes within limits', () => {
+  const limits = { maxBytes: 10, timeoutMs: 1000 };
+
+  /** An answer whose body sends `chunks` and then, unless told to end, waits for ever. */
+  function answer(chunks: number[], headers: Record<string, string> = {}, ends = true) {
+    const pulled: number[] = [];
+    let cancelled = false;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        const size = chunks[pulled.length];
+        if (size === undefined) {
+          if (ends) controller.close();
+          return new Promise(() => undefined);
+        }
+        pulled.push(size);
+        controller.enqueue(new Uint8Array(size));
+        return undefined;
+      },
+      cancel() {
+        cancelled = true;
+      },
+    });
+    const response = new Response(body, { status: 200, headers });
+    return { response, pulled, cancelled: () => cancelled };
+  }
+
+  it('reads a picture within the limits whole', async () => {
+    const { response } = answer([4, 6]);
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => response),
+    );
+    const { data } = await new FetchNativeHttpClient().getBytes('http://x.test/p.jpg', limits);
+    expect(data.length).toBe(10);
+  });
+
+  it('stops reading a body that grows past the size limit', async () => {
+    const { response, pulled, cancelled } = answer([6, 6, 6, 6]);
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => response),
+    );
+    await expect(
+      new FetchNativeHttpClient().getBytes('http://x.test/p.jpg', limits),
+    ).rejects.toThrow('more than 10 bytes');
+    expect(pulled.length).toBeLessThan(4);
+    expect(cancelled()).toBe(true);
+  });
+
+  it('refuses at once a body that announces more than the size limit', async () => {
+    const { response, pulled, cancelled } = answer([6, 6, 6], { 'Content-Length': '11' });
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => response),
+    );
+    await expect(
+      new FetchNativeHttpClient().getBytes('http://x.test/p.jpg', limits),
+    ).rejects.toThrow('more than 10 bytes');
+    // The stream itself asks for its first piece; the app reads none.
+    expect([pulled.length, cancelled()]).toEqual([1, true]);
+  });
+
+  it('gives up on an answer that is still arriving when the time is up', async () => {
+    vi.useFakeTimers();
+    try {
+      const { response } = answer([2], {}, false);
+      let signal: AbortSignal | undefined;
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async (_url: string, init?: RequestInit) => {
+          signal = init?.signal ?? undefined;
+          return response;
+        }),
+      );
+      const download = new FetchNativeHttpClient().getBytes('http://x.test/p.jpg', limits);
+      const failed = expect(download).rejects.toThrow('not in within 1000 ms');
+      await vi.advanceTimersByTimeAsync(1000);
+      await failed;
+      expect(signal?.aborted).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,4 +1,5 @@
 import { NativeBodyResponse } from '../../models/project-records';
+import { DownloadLimitError, DownloadLimits } from './download-limits';
 import { HttpStatusError } from './http-status-error';
 import { JsonStreamReader } from './json-stream-reader';
 import { NativeHttpClient } from './native-http-client';
@@ -20,16 +21,31 @@ export class FetchNativeHttpClient extends NativeHttpClient {
     }
   }
 
-  async getBytes(url: string): Promise<{ data: Uint8Array }> {
-    const response = await this.fetchOk(url);
-    return { data: new Uint8Array(await response.arrayBuffer()) };
+  async getBytes(url: string, limits?: DownloadLimits): Promise<{ data: Uint8Array }> {
+    if (!limits) {
+      const response = await this.fetchOk(url);
+      return { data: new Uint8Array(await response.arrayBuffer()) };
+    }
+    const timeUp = new AbortController();
+    const timer = setTimeout(
+      () => timeUp.abort(DownloadLimitError.tooSlow(url, limits)),
+      limits.timeoutMs,
+    );
+    try {
+      const response = await this.fetchOk(url, timeUp.signal);
+      return { data: await readBytes(response, url, limits, timeUp.signal) };
+    } catch (error) {
+      throw timeUp.signal.aborted ? timeUp.signal.reason : error;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
-  private async fetchOk(url: string): Promise<Response> {
+  private async fetchOk(url: string, signal?: AbortSignal): Promise<Response> {
     // No extra headers, like the native layer. The default credentials mode
     // (cookies for the page's own origin only) is the one that the web page's
     // early request for Home uses, so that this fetch can take its answer over.
-    const response = await fetch(url);
+    const response = await (signal ? fetch(url, { signal }) : fetch(url));
     if (!response.ok) {
       // Left unread, the body would hold its connection until it is collected.
       void response.body?.cancel().catch(() => undefined);
@@ -66,4 +82,48 @@ async function readText(response: Response, piece: (text: string) => void): Prom
     }
   }
   piece(decoder.decode());
+}
+
+/** The body's bytes, read while they arrive and dropped as soon as they pass the size limit. */
+async function readBytes(
+  response: Response,
+  url: string,
+  limits: DownloadLimits,
+  timeUp: AbortSignal,
+): Promise<Uint8Array> {
+  const body = response.body;
+  if (!body) {
+    return new Uint8Array(0);
+  }
+  if (Number(response.headers.get('Content-Length')) > limits.maxBytes) {
+    await body.cancel();
+    throw DownloadLimitError.tooLarge(url, limits);
+  }
+  // A body that stops arriving would keep its read waiting: the time limit ends the wait.
+  const stopped = new Promise<never>((_, reject) => {
+    timeUp.addEventListener('abort', () => reject(timeUp.reason), { once: true });
+  });
+  stopped.catch(() => undefined);
+  const reader = body.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  try {
+    for (;;) {
+      const { done, value } = await Promise.race([reader.read(), stopped]);
+      if (done) break;
+      total += value.length;
+      if (total > limits.maxBytes) throw DownloadLimitError.tooLarge(url, limits);
+      chunks.push(value);
+    }
+  } catch (error) {
+    void reader.cancel().catch(() => undefined);
+    throw error;
+  }
+  const bytes = new Uint8Array(total);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
 }

@@ -1,4 +1,5 @@
 import { NativeBodyResponse } from '../../models/project-records';
+import { DownloadLimits } from './download-limits';
 
 /**
  * GET requests outside the web view's own HTTP stack: the phone's native HTTP
@@ -9,6 +10,6 @@ export abstract class NativeHttpClient {
   /** The body as text in `data`, or in `json` as the value that the phone's layer read from it. */
   abstract getBody(url: string): Promise<NativeBodyResponse>;
 
-  /** The body as raw bytes, in `data`. */
-  abstract getBytes(url: string): Promise<{ data: Uint8Array }>;
+  /** The body as raw bytes, in `data`; with limits, it fails once one of them is passed. */
+  abstract getBytes(url: string, limits?: DownloadLimits): Promise<{ data: Uint8Array }>;
 }
