@@ -53,8 +53,16 @@ const KEPT_AS_SOURCE: Record<string, readonly string[]> = {
     'settings.email-subject',
     'settings.website',
     'tabs.home',
+    // Numbers alone.
+    'viewer.counter',
   ],
-  fr: ['contact.email-subject', 'detail.type', 'settings.contact', 'settings.email-subject'],
+  fr: [
+    'contact.email-subject',
+    'detail.type',
+    'settings.contact',
+    'settings.email-subject',
+    'viewer.counter',
+  ],
 };
 
 const sameAsSource = (id: string, text: string | undefined) =>
