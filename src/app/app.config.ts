@@ -14,6 +14,7 @@ import {
 import { routes } from './app.routes';
 import { provideIonic } from './ionic.providers';
 import { appExitProvider } from './platform/app-exit/app-exit.provider';
+import { directionsProvider } from './platform/directions/directions.provider';
 import { emailComposerProvider } from './platform/email-composer/email-composer.provider';
 import { externalBrowserProvider } from './platform/external-browser/external-browser.provider';
 import { instagramSharingProvider } from './platform/instagram-sharing/instagram-sharing.provider';
@@ -45,6 +46,7 @@ export const appConfig: ApplicationConfig = {
     socialSharingProvider,
     instagramSharingProvider,
     externalBrowserProvider,
+    directionsProvider,
     geolocationProvider,
     locationDiagnosticsProvider,
     statusBarProvider,

@@ -27,9 +27,10 @@ export const androidQueriedPackages: readonly string[] = servicesAskedOn('androi
 );
 
 /**
- * Intents the app asks Android about. Only a lookup needs one: web pages are
- * opened with a plain start of a view intent, which needs none, while the mail
- * composer lists the mail apps before it offers them.
+ * Intents the app asks Android about. Only a lookup needs one: web pages and
+ * the `geo:` address of a project's route are opened with a plain start of a
+ * view intent, which needs none, while the mail composer lists the mail apps
+ * before it offers them.
  */
 export const androidQueriedIntents: readonly AndroidIntentQuery[] = [
   { action: 'android.intent.action.SENDTO', scheme: 'mailto' },
@@ -48,7 +49,10 @@ export const iosUsageDescriptions: Readonly<Record<string, string>> = {
     'Varnel saves the picture of a project to your photo library so that you can share it on Instagram.',
 };
 
-/** URL schemes the app asks iOS about before sharing. */
+/**
+ * URL schemes the app asks iOS about before sharing. The route to a project
+ * opens an Apple Maps address without asking first, which needs none.
+ */
 export const iosQueriedSchemes: readonly string[] = servicesAskedOn('ios').map(
   (service) => service.iosScheme,
 );

@@ -7,6 +7,7 @@ import { DIRECTORY_PICTURE_ORIGIN } from '../../config/directory-picture-origin'
 import { editorialEmail } from '../../config/settings';
 import { Picture, ProjectRecord, TeamMember } from '../../models/project-records';
 import { EmailComposer, EmailMessage } from '../../platform/email-composer/email-composer';
+import { Directions, RouteTarget } from '../../platform/directions/directions';
 import { ExternalBrowser } from '../../platform/external-browser/external-browser';
 import { InstagramSharing } from '../../platform/instagram-sharing/instagram-sharing';
 import { NativeHttpClient } from '../../platform/native-http/native-http-client';
@@ -122,6 +123,14 @@ class FakeBrowser extends ExternalBrowser {
   }
 }
 
+class FakeDirections extends Directions {
+  readonly opened: RouteTarget[] = [];
+  open(target: RouteTarget): Promise<void> {
+    this.opened.push(target);
+    return Promise.resolve();
+  }
+}
+
 interface Setup {
   projectId?: string;
   project?: ProjectRecord | { status: number };
@@ -143,6 +152,7 @@ function createPage({ projectId = '12', project = record(), ios = false }: Setup
   const sharing = new FakeSharing();
   const instagram = new FakeInstagram();
   const browser = new FakeBrowser();
+  const directions = new FakeDirections();
   const page = inInjectionContext(
     [
       { provide: Platform, useValue: platform },
@@ -158,12 +168,13 @@ function createPage({ projectId = '12', project = record(), ios = false }: Setup
       { provide: InstagramSharing, useValue: instagram },
       { provide: ExternalBrowser, useValue: browser },
       { provide: DIRECTORY_PICTURE_ORIGIN, useValue: 'https://media.test' },
+      { provide: Directions, useValue: directions },
       EmailComposerHelper,
       Base64Helper,
     ],
     () => new DetailPagePage(),
   );
-  return { page, directory, router, composer, sharing, instagram, browser };
+  return { page, directory, router, composer, sharing, instagram, browser, directions };
 }
 
 async function shownPage(setup: Setup = {}) {
@@ -597,6 +608,20 @@ describe('DetailPagePage slider and viewer', () => {
     expect(router.navigate).toHaveBeenCalledWith(['tab2'], {
       queryParams: { goToLocation: '{"id":12,"lat":"52.1","lon":" 5.2"}' },
     });
+  });
+
+  it.each([
+    ['52.1, 5.2', [{ point: { lat: 52.1, lng: 5.2 }, name: 'De Toren' }]],
+    ['', []],
+    ['52.1', []],
+  ])('with LatLon %j offers the route to the point %j', async (latLon, opened) => {
+    const { page, directions } = await shownPage({
+      project: record({ Location: { Address: 'Markt 1', City: 'Utrecht', LatLon: latLon } }),
+    });
+    expect(page.routeShown).toBe(opened.length > 0);
+    const route = page.openRoute;
+    await route();
+    expect(directions.opened).toEqual(opened);
   });
 
   it('opens the picture source in the phone browser, web addresses only', async () => {

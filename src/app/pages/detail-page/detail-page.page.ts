@@ -22,6 +22,7 @@ import {
   logoInstagram,
   logoTwitter,
   mail,
+  navigate,
   pin,
 } from 'ionicons/icons';
 
@@ -36,6 +37,7 @@ import { ConnectionService } from '../../services/connection.service';
 import { describeError } from '../../services/describe-error';
 import { FirstPictureGate } from '../../services/first-picture-gate';
 import { RevealInSteps } from './reveal-in-steps';
+import { Directions, RouteTarget } from '../../platform/directions/directions';
 import { ExternalBrowser } from '../../platform/external-browser/external-browser';
 import {
   InstagramSharing,
@@ -65,6 +67,7 @@ import {
   shareNotPossible,
 } from './detail-page.texts';
 import { locationMessage } from './location-message';
+import { routeTarget } from './route-target';
 import { withPresentEntries } from './present-entries';
 import { CollapsedStartPipe } from './collapsed-start.pipe';
 import { LongMarkupPipe } from './long-markup.pipe';
@@ -128,6 +131,7 @@ export class DetailPagePage {
   private readonly instagramSharing = inject(InstagramSharing);
   private readonly base64Helper = inject(Base64Helper);
   private readonly externalBrowser = inject(ExternalBrowser);
+  private readonly directions = inject(Directions);
   private readonly view = inject(ChangeDetectorRef);
   private readonly connection = inject(ConnectionService);
   private readonly pictureOrigin = inject(DIRECTORY_PICTURE_ORIGIN);
@@ -169,6 +173,8 @@ export class DetailPagePage {
   /** The description `hasDescription` last looked at, and its answer. */
   private descriptionCheck?: { text: string | undefined; shown: boolean };
   locationComplete = true;
+  /** Where "Route" leads; a project without a readable point offers no route. */
+  private routeTo: RouteTarget | undefined;
   readonly openCloseBlocks: Record<TextBlockName, TextBlockState> = {
     description: collapsedBlock('description'),
     materials: collapsedBlock('materials'),
@@ -199,7 +205,16 @@ export class DetailPagePage {
   readonly done: Promise<void>;
 
   constructor() {
-    addIcons({ arrowBack, arrowForward, logoFacebook, logoInstagram, logoTwitter, mail, pin });
+    addIcons({
+      arrowBack,
+      arrowForward,
+      logoFacebook,
+      logoInstagram,
+      logoTwitter,
+      mail,
+      navigate,
+      pin,
+    });
     this.done = this.getProject().finally(() => this.view.markForCheck());
     // Back online after a failed load: the project is fetched again by itself.
     const restored = this.connection.restored.subscribe(() => {
@@ -245,6 +260,7 @@ export class DetailPagePage {
       return;
     }
     this.completion = [{ item: this.projectYear === undefined ? '' : String(this.projectYear) }];
+    this.routeTo = routeTarget(record);
     this.project = record;
     this.loadState = 'shown';
     this.parts.start();
@@ -458,6 +474,21 @@ export class DetailPagePage {
     }
   };
 
+  get routeShown(): boolean {
+    return this.routeTo !== undefined;
+  }
+
+  /** The screen-reader name of "Route", which says where it leads. */
+  protected routeLabel(): string {
+    const name = this.project?.Title ?? '';
+    return $localize`:@@detail.route-label:Route to ${name}:name:`;
+  }
+
+  /** The way to the project, in the phone's maps app. */
+  readonly openRoute = async (): Promise<void> => {
+    if (this.routeTo) await this.directions.open(this.routeTo);
+  };
+
   /** An arrow function too: the button runs it without its screen. */
   readonly backToHome = (): void => {
     this.router.navigateByUrl('/tab1');
@@ -473,6 +504,7 @@ export class DetailPagePage {
     this.completion = [{ item: '' }];
     this.materialsText = defaultMaterialsText();
     this.locationComplete = true;
+    this.routeTo = undefined;
     Object.assign(this.openCloseBlocks.description, collapsedBlock('description'));
     Object.assign(this.openCloseBlocks.materials, collapsedBlock('materials'));
     return this.getProject().finally(() => this.view.markForCheck());
