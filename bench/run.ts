@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { findChromium } from '../scripts/chromium.mjs';
 import { startDirectory } from '../directory/src/start-directory';
 import { coldStartRatio } from './cold-start.bench';
+import { collectionReadRatio } from './collection-read.bench';
 import { detailLongTextRatio, detailOpenFigures } from './detail-long-text.bench';
 import { filtersFigures } from './filters.bench';
 import { heapGrowth } from './heap-growth.bench';
@@ -136,6 +137,16 @@ if (listNames.some(selected)) {
     listNames.forEach((name, i) => {
       if (selected(name)) console.log(`${name} ratio=${values[i].toFixed(3)}`);
     });
+  } finally {
+    await large.close();
+  }
+}
+
+if (selected('collection-read-with-progress')) {
+  const large = await startDirectory({ port: 0, projects: 20000, appDir: APP_DIR });
+  try {
+    const ratio = await collectionReadRatio(large.url, chromiumPath());
+    console.log(`collection-read-with-progress ratio=${ratio.toFixed(3)}`);
   } finally {
     await large.close();
   }

@@ -23,6 +23,8 @@ interface Screen {
   name: string;
   /** Opens the screen and waits until it shows what it is for. */
   show(page: Page, base: string): Promise<void>;
+  /** Served by the directory with a large collection, which a slow link takes seconds to bring. */
+  large?: boolean;
 }
 
 const { values } = parseArgs({
@@ -47,6 +49,26 @@ const screens: Screen[] = [
   {
     name: 'home',
     show: (page, base) => open(page, `${base}/tab1`, 'app-tab1 app-tile img:not(.pending)'),
+  },
+  {
+    // The line under the loader, once the collection has taken two seconds and some of it has come.
+    name: 'home-loading',
+    large: true,
+    async show(page, base) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 150,
+        downloadThroughput: (800 * 1000) / 8,
+        uploadThroughput: (400 * 1000) / 8,
+      });
+      await page.goto(`${base}/tab1`);
+      await page
+        .locator('app-tab1 .load-progress')
+        .filter({ hasText: /[1-9]/ })
+        .waitFor({ timeout: 20000 });
+    },
   },
   {
     name: 'map',
@@ -154,6 +176,9 @@ async function main(): Promise<void> {
   mkdirSync(outDir, { recursive: true });
   const directory = await startDirectory({ port: 0, appDir: 'dist/local', projects: 60 });
   const base = directory.url.replace(/\/$/, '');
+  const large = screens.some((s) => s.large && (!only || only.includes(s.name)))
+    ? await startDirectory({ port: 0, appDir: 'dist/local', projects: 9999 })
+    : undefined;
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const failures: string[] = [];
   try {
@@ -177,7 +202,7 @@ async function main(): Promise<void> {
         const language = variant.locale ? '-' + variant.locale.slice(0, 2) : '';
         const file = `${screen.name}-${variant.width}-${variant.theme}-text${variant.text}${language}.png`;
         try {
-          await screen.show(page, base);
+          await screen.show(page, screen.large && large ? large.url.replace(/\/$/, '') : base);
           await page.screenshot({ path: path.join(outDir, file) });
           console.log(file);
         } catch (error) {
@@ -190,6 +215,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await directory.close();
+    await large?.close();
   }
   console.log(`Screenshots in ${outDir}`);
   if (failures.length) {

@@ -3,7 +3,7 @@ import { defer, Observable } from 'rxjs';
 
 import { NativeTextResponse, SearchItem } from '../app/models/project-records';
 import { HttpStatusError } from '../app/platform/native-http/http-status-error';
-import { NativeHttpClient } from '../app/platform/native-http/native-http-client';
+import { NativeHttpClient, ReadProgress } from '../app/platform/native-http/native-http-client';
 import { ReadySignal } from '../app/services/project-strategist';
 
 /** An answer for the fake: a body to send as JSON, a raw text, or a failure. */
@@ -29,12 +29,15 @@ export class FakeDirectory {
   }
 
   readonly native: NativeHttpClient = {
-    getBody: async (url: string): Promise<NativeTextResponse> => {
+    getBody: async (url: string, progress?: ReadProgress): Promise<NativeTextResponse> => {
       const answer = this.answer(url);
       if ('status' in answer) {
         throw new HttpStatusError(url, answer.status);
       }
-      return { data: 'text' in answer ? answer.text : JSON.stringify(answer.json) };
+      const data = 'text' in answer ? answer.text : JSON.stringify(answer.json);
+      // The whole body in one chunk.
+      progress?.(new TextEncoder().encode(data).length);
+      return { data };
     },
     getBytes: async (url: string) => {
       const answer = this.answer(url);

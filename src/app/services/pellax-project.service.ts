@@ -3,7 +3,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../config/environment';
 import { baseSlug, teamMembersIndexVarnel } from '../config/settings';
-import { NativeHttpClient } from '../platform/native-http/native-http-client';
+import { NativeHttpClient, ReadProgress } from '../platform/native-http/native-http-client';
 import { allProjectsQuery } from './all-projects-query';
 import { plainDecimal } from './plain-decimal';
 
@@ -39,9 +39,17 @@ export class PellaxProjectService {
     );
   }
 
-  /** `index` is already in its encoded form; empty lets the directory list everything. */
-  getAllProjects(pageSize: number, offset: number, index: string): Promise<unknown> {
-    return this.get(this.baseUrl + allProjectsQuery(pageSize, offset, index));
+  /**
+   * `index` is already in its encoded form; empty lets the directory list everything.
+   * `progress` hears how much of the answer has come, where the transport can tell.
+   */
+  getAllProjects(
+    pageSize: number,
+    offset: number,
+    index: string,
+    progress?: ReadProgress,
+  ): Promise<unknown> {
+    return this.get(this.baseUrl + allProjectsQuery(pageSize, offset, index), progress);
   }
 
   getProject(id: number): Promise<unknown> {
@@ -71,7 +79,9 @@ export class PellaxProjectService {
     );
   }
 
-  get(url: string): Promise<unknown> {
-    return this.runOnDevice ? this.nativeHttp.getBody(url) : firstValueFrom(this.http.get(url));
+  get(url: string, progress?: ReadProgress): Promise<unknown> {
+    return this.runOnDevice
+      ? this.nativeHttp.getBody(url, progress)
+      : firstValueFrom(this.http.get(url));
   }
 }

@@ -1,5 +1,6 @@
 import { readDegrees, SearchItem } from '../models/project-records';
 import { MAX_N_PROJECTS } from './all-projects-query';
+import { ReadProgress } from '../platform/native-http/native-http-client';
 import { describeError } from './describe-error';
 import { ProjectStrategist } from './project-strategist';
 
@@ -14,13 +15,18 @@ export class ProjectHelper {
   constructor(readonly strategist: ProjectStrategist) {}
 
   /** The whole collection as the directory lists it; an empty list when the load fails. */
-  /** `failed` hears of a failure, which otherwise only leaves an empty list. */
-  getAllProjectsFromVarnelAssociation(failed?: () => void): Promise<SearchItem[]> {
-    return this.strategist.getAllProjects(this.maxNProjects, 0).catch((error: unknown) => {
-      console.log(describeError(error));
-      failed?.();
-      return [];
-    });
+  /** `failed` hears of a failure, which otherwise only leaves an empty list; `progress` of the bytes come. */
+  getAllProjectsFromVarnelAssociation(
+    failed?: () => void,
+    progress?: ReadProgress,
+  ): Promise<SearchItem[]> {
+    return this.strategist
+      .getAllProjects(this.maxNProjects, 0, progress)
+      .catch((error: unknown) => {
+        console.log(describeError(error));
+        failed?.();
+        return [];
+      });
   }
 
   /** Projects of each code in turn, by exact code, each group in input order. */

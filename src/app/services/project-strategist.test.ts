@@ -61,6 +61,16 @@ describe('ProjectStrategist unwrapping', () => {
     expect(ids(await s.getProjectsFromTeamMember(10, 0, '7'))).toEqual([1, 2]);
   });
 
+  it.each([
+    ['device', routes[0][1], [JSON.stringify({ Items: [searchItem(1), searchItem(2)] }).length]],
+    // The browser client reads the answer whole, and tells nothing.
+    ['browser', routes[1][1], []],
+  ])('tells how much of the collection has come on the %s route', async (_name, flags, heard) => {
+    const counts: number[] = [];
+    await source(directory(), flags).getAllProjects(9999, 0, (bytes) => counts.push(bytes));
+    expect(counts).toEqual(heard);
+  });
+
   it.each(routes.slice(0, 2))(
     'hands back the project record on the %s route',
     async (_name, flags) => {

@@ -11,7 +11,7 @@ import {
   SearchItem,
   ValueEnvelope,
 } from '../models/project-records';
-import { NativeHttpClient } from '../platform/native-http/native-http-client';
+import { NativeHttpClient, ReadProgress } from '../platform/native-http/native-http-client';
 import { PellaxProjectService } from './pellax-project.service';
 import { ProjectService } from './project.service';
 
@@ -96,10 +96,11 @@ export class ProjectStrategist {
     );
   }
 
-  getAllProjects(pageSize: number, offset: number): Promise<SearchItem[]> {
+  /** `progress` hears how much of the answer has come, on the routes that can tell. */
+  getAllProjects(pageSize: number, offset: number, progress?: ReadProgress): Promise<SearchItem[]> {
     const pellax = this.pellaxProjectService;
     return this.call(
-      () => pellax.getAllProjects(pageSize, offset, '').then(parseData).then(items),
+      () => pellax.getAllProjects(pageSize, offset, '', progress).then(parseData).then(items),
       () => pellax.getAllProjects(pageSize, offset, '').then(items),
       () => this.projectService.getAllProjects(pageSize, offset).then(list),
     );

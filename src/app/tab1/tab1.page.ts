@@ -16,6 +16,8 @@ import { refresh } from 'ionicons/icons';
 
 import { CustomButtonComponent } from '../components/custom-button/custom-button.component';
 import { HeaderComponent } from '../components/header/header.component';
+import { LoadProgress } from '../components/load-progress/load-progress';
+import { LoadProgressComponent } from '../components/load-progress/load-progress.component';
 import { LoaderComponent } from '../components/loader/loader.component';
 import { TileComponent } from '../components/tile/tile.component';
 import { SearchItem } from '../models/project-records';
@@ -47,6 +49,7 @@ export const SCROLL_DURATION_MS = 2000;
     IonIcon,
     HeaderComponent,
     LoaderComponent,
+    LoadProgressComponent,
     TileComponent,
     CustomButtonComponent,
   ],
@@ -72,6 +75,8 @@ export class Tab1Page {
   loadFailed = false;
   /** The tiles after the first ask for their pictures once the first one's is in. */
   readonly pictures = new FirstPictureGate(() => this.view.markForCheck());
+  /** How much of the collection has come, under the loader on a slow link. */
+  readonly loadProgress = new LoadProgress();
 
   readonly analyticsHelper = new AnalyticsHelper(this.platform);
   readonly strategist = new ProjectStrategist(
@@ -95,6 +100,7 @@ export class Tab1Page {
     inject(DestroyRef).onDestroy(() => {
       resume.unsubscribe();
       restored.unsubscribe();
+      this.loadProgress.stop();
     });
     this.analyticsHelper.logEvent('page_view', 'Home');
   }
@@ -124,8 +130,8 @@ export class Tab1Page {
   /** The whole collection, or nothing when the directory could not be reached. */
   private async loadCollection(): Promise<SearchItem[] | undefined> {
     let failed = false;
-    const answer = await this.projectHelper.getAllProjectsFromVarnelAssociation(
-      () => (failed = true),
+    const answer = await this.loadProgress.track((count) =>
+      this.projectHelper.getAllProjectsFromVarnelAssociation(() => (failed = true), count),
     );
     this.loadFailed = failed;
     if (failed) {

@@ -21,6 +21,8 @@ import { close, locate } from 'ionicons/icons';
 import { filter } from 'rxjs';
 
 import { HeaderComponent } from '../components/header/header.component';
+import { LoadProgress } from '../components/load-progress/load-progress';
+import { LoadProgressComponent } from '../components/load-progress/load-progress.component';
 import { LoaderComponent } from '../components/loader/loader.component';
 import { TileComponent } from '../components/tile/tile.component';
 import { environment } from '../config/environment';
@@ -62,7 +64,14 @@ const STEERING_PARAMETERS = ['filterItems', 'search', 'resetSearch', 'goToLocati
   selector: 'app-tab2',
   templateUrl: 'tab2.page.html',
   styleUrl: 'tab2.page.scss',
-  imports: [IonContent, IonIcon, HeaderComponent, LoaderComponent, TileComponent],
+  imports: [
+    IonContent,
+    IonIcon,
+    HeaderComponent,
+    LoaderComponent,
+    LoadProgressComponent,
+    TileComponent,
+  ],
 })
 export class Tab2Page implements OnInit {
   private readonly platform = inject(Platform);
@@ -107,6 +116,8 @@ export class Tab2Page implements OnInit {
   );
   readonly projectHelper = new ProjectHelper(this.strategist);
   readonly analyticsHelper = new AnalyticsHelper(this.platform);
+  /** How much of the collection has come, under the loader on a slow link. */
+  readonly loadProgress = new LoadProgress();
 
   /** Handed to the tile, which runs it without its screen. */
   readonly closeTileButton = (): void => {
@@ -139,6 +150,7 @@ export class Tab2Page implements OnInit {
     destroyRef.onDestroy(() => {
       resume.unsubscribe();
       restored.unsubscribe();
+      this.loadProgress.stop();
       this.removeMap();
     });
   }
@@ -190,7 +202,9 @@ export class Tab2Page implements OnInit {
 
   async getAllProjectsFromAssociationAndCountry(): Promise<SearchItem[]> {
     let failed = false;
-    const all = await this.projectHelper.getAllProjectsFromVarnelAssociation(() => (failed = true));
+    const all = await this.loadProgress.track((count) =>
+      this.projectHelper.getAllProjectsFromVarnelAssociation(() => (failed = true), count),
+    );
     this.loadFailed = failed;
     if (failed) this.connection.failed();
     else this.connection.reached();

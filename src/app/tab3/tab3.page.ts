@@ -25,6 +25,8 @@ import { close } from 'ionicons/icons';
 
 import { CustomButtonComponent } from '../components/custom-button/custom-button.component';
 import { HeaderComponent } from '../components/header/header.component';
+import { LoadProgress } from '../components/load-progress/load-progress';
+import { LoadProgressComponent } from '../components/load-progress/load-progress.component';
 import { LoaderComponent } from '../components/loader/loader.component';
 import { TileComponent } from '../components/tile/tile.component';
 import { RUN_ON_DEVICE } from '../config/run-on-device';
@@ -79,6 +81,7 @@ export const HIDE_ELEMENT = 'hide-element';
     IonIcon,
     HeaderComponent,
     LoaderComponent,
+    LoadProgressComponent,
     TileComponent,
     CustomButtonComponent,
   ],
@@ -111,6 +114,8 @@ export class Tab3Page implements AfterViewInit {
   showDistance: boolean | undefined;
 
   readonly analyticsHelper = new AnalyticsHelper(this.platform);
+  /** How much of the collection has come, under the loader on a slow link. */
+  readonly loadProgress = new LoadProgress();
   readonly strategist = new ProjectStrategist(
     this.platform,
     inject(HttpClient),
@@ -155,6 +160,7 @@ export class Tab3Page implements AfterViewInit {
     destroyRef.onDestroy(() => {
       resume.unsubscribe();
       restored.unsubscribe();
+      this.loadProgress.stop();
     });
     void this.start().then(() => {
       const params = this.route.queryParamMap.subscribe((map) => this.handleQueryParams(map));
@@ -273,7 +279,9 @@ export class Tab3Page implements AfterViewInit {
       lat: this.locationService.getUserLat(),
       lng: this.locationService.getUserLng(),
     };
-    const all = await this.strategist.getAllProjects(MAX_N_PROJECTS, 0);
+    const all = await this.loadProgress.track((count) =>
+      this.strategist.getAllProjects(MAX_N_PROJECTS, 0, count),
+    );
     if (!this.searchInEffect) {
       this.noItemsText = '';
       this.hideButtonClass = '';

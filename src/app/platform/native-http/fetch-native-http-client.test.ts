@@ -38,6 +38,21 @@ describe('FetchNativeHttpClient', () => {
     });
   });
 
+  it('tells how many bytes of the body have come after each chunk', async () => {
+    // "è" is two bytes: the count is of bytes, not of letters.
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => streamed([bytes.slice(0, 13), bytes.slice(13)])),
+    );
+    const heard: number[] = [];
+    const answer = await new FetchNativeHttpClient().getBody('http://x.test/p', (n) =>
+      heard.push(n),
+    );
+    expect(answer).toEqual({ json: JSON.parse(text) });
+    expect(heard).toEqual([13, bytes.length]);
+    expect(bytes.length).toBeGreaterThan(text.length);
+  });
+
   it('hands a body that is not JSON on as its text, for its reader to refuse', async () => {
     const page = '<!doctype html><p>Zoë</p>';
     vi.stubGlobal(

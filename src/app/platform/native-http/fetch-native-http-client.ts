@@ -2,7 +2,7 @@ import { NativeBodyResponse } from '../../models/project-records';
 import { DownloadLimitError, DownloadLimits } from './download-limits';
 import { HttpStatusError } from './http-status-error';
 import { JsonStreamReader } from './json-stream-reader';
-import { NativeHttpClient } from './native-http-client';
+import { NativeHttpClient, ReadProgress } from './native-http-client';
 
 /** How long reading a body may hold the page before it lets other work in. */
 const READ_SLICE_MS = 8;
@@ -10,9 +10,9 @@ const READ_SLICE_MS = 8;
 /** The browser's stand-in for the native HTTP layer. */
 export class FetchNativeHttpClient extends NativeHttpClient {
   /** The answer read as JSON while it arrives; its text when it is not JSON. */
-  async getBody(url: string): Promise<NativeBodyResponse> {
+  async getBody(url: string, progress?: ReadProgress): Promise<NativeBodyResponse> {
     const json = new JsonStreamReader();
-    await readText(await this.fetchOk(url), (piece) => json.push(piece));
+    await readText(await this.fetchOk(url), (piece) => json.push(piece), progress);
     try {
       return { json: json.end() };
     } catch {
@@ -58,13 +58,19 @@ export class FetchNativeHttpClient extends NativeHttpClient {
 /**
  * The body as UTF-8 text, decoded chunk by chunk while it arrives and handed
  * on piece by piece, so that little work is left once the last byte of a large
- * answer has landed.
+ * answer has landed. `progress` hears the bytes read so far after each chunk:
+ * the body's own bytes, after the link's compression is undone.
  */
-async function readText(response: Response, piece: (text: string) => void): Promise<void> {
+async function readText(
+  response: Response,
+  piece: (text: string) => void,
+  progress?: ReadProgress,
+): Promise<void> {
   if (!response.body) {
     piece(await response.text());
     return;
   }
+  let bytes = 0;
   const reader = response.body.getReader();
   const decoder = new TextDecoder();
   let sliceStart = performance.now();
@@ -74,6 +80,10 @@ async function readText(response: Response, piece: (text: string) => void): Prom
       break;
     }
     piece(decoder.decode(value, { stream: true }));
+    if (progress) {
+      bytes += value.byteLength;
+      progress(bytes);
+    }
     // An answer that is already in (a fast link, the early request's buffer)
     // would otherwise be read in one long task: the page could take no input.
     if (performance.now() - sliceStart > READ_SLICE_MS) {
