@@ -206,6 +206,25 @@ describe('Tab1Page', () => {
     expect([ids(page), connection.unreachable()]).toEqual([[13, 12, 11, 10, 9], false]);
   });
 
+  it.each([
+    ['reaches the directory', (): FakeAnswer | SearchItem[] => twelve(), [12, 11, 10, 9, 8]],
+    // A failed reload keeps the list it showed.
+    ['cannot reach it', (): FakeAnswer => ({ status: 503 }), [1]],
+  ])(
+    'runs the refresh on a pull and ends its spinner when the reload has, when it %s',
+    async (_case, second, shown) => {
+      let round = 0;
+      const { page, directory } = createPage(() => (round++ === 0 ? [searchItem(1)] : second()));
+      await flushPromises();
+      page.loadMoreButton();
+      const ended: unknown[] = [];
+      await page.pullRefresh({ complete: () => void ended.push(ids(page)) });
+      expect(directory.requests).toHaveLength(2);
+      expect(ended).toEqual([shown]);
+      expect(page.refreshDisabled).toBe(false);
+    },
+  );
+
   it('reloads on every resume and goes back to the first page', async () => {
     let items = twelve();
     const { page, resume, directory } = createPage(() => items);
@@ -254,6 +273,24 @@ describe('Tab1Page', () => {
       await load;
       await flushPromises();
       expect(done).toBe(true);
+    });
+
+    it('ends a pull to refresh when the running load ends, without a second load', async () => {
+      const { page } = createPage(twelve());
+      await flushPromises();
+      const answer = deferred<SearchItem[]>();
+      vi.spyOn(page.projectHelper, 'getAllProjectsFromVarnelAssociation').mockReturnValue(
+        answer.promise,
+      );
+      const load = page.getProjects();
+      const ended: unknown[] = [];
+      const pulled = page.pullRefresh({ complete: () => void ended.push(ids(page)) });
+      await flushPromises();
+      expect(ended).toEqual([]);
+      answer.resolve([searchItem(1)]);
+      await Promise.all([load, pulled]);
+      expect(ended).toEqual([[1]]);
+      expect(page.projectHelper.getAllProjectsFromVarnelAssociation).toHaveBeenCalledOnce();
     });
 
     it('lets the last answer to arrive win when loads overlap', async () => {

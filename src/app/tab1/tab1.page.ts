@@ -10,6 +10,8 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
@@ -47,6 +49,8 @@ export const SCROLL_DURATION_MS = 2000;
     IonContent,
     IonButton,
     IonIcon,
+    IonRefresher,
+    IonRefresherContent,
     HeaderComponent,
     LoaderComponent,
     LoadProgressComponent,
@@ -105,7 +109,16 @@ export class Tab1Page {
     this.analyticsHelper.logEvent('page_view', 'Home');
   }
 
-  async getProjects(): Promise<void> {
+  /** The latest load started, which a pull during a load waits for. */
+  private latestLoad: Promise<void> = Promise.resolve();
+
+  getProjects(): Promise<void> {
+    const load = this.loadProjects();
+    this.latestLoad = load;
+    return load;
+  }
+
+  private async loadProjects(): Promise<void> {
     this.refreshDisabled = true;
     this.view.markForCheck();
     const answer = await this.projectLoadService.screenLoad(this.loadCollection());
@@ -149,6 +162,18 @@ export class Tab1Page {
     }
     await this.getProjects();
     console.log('refreshed');
+  }
+
+  /**
+   * Pull to refresh: the refresh button's reload, or while a load runs that
+   * load; the spinner ends when it does, failed or not.
+   */
+  async pullRefresh(refresher: { complete(): void }): Promise<void> {
+    try {
+      await (this.refreshDisabled ? this.latestLoad : this.refreshProjects());
+    } finally {
+      refresher.complete();
+    }
   }
 
   loadMoreButton(): void {

@@ -35,6 +35,8 @@ interface Options {
   places?: SearchItem[];
   all?: SearchItem[];
   search?: (text: string, offset: number) => SearchItem[] | Promise<SearchItem[]>;
+  /** Where the next position request finds the user. */
+  nextFix?: { lat: number; lng: number };
 }
 
 function createPage(options: Options = {}) {
@@ -42,9 +44,12 @@ function createPage(options: Options = {}) {
   const resume = new Subject<void>();
   const queryParams = new BehaviorSubject<ParamMap>(convertToParamMap({}));
   const router = { navigateByUrl: vi.fn().mockResolvedValue(true) };
+  const position = { ...USER };
   const location = {
-    getUserLat: () => USER.lat,
-    getUserLng: () => USER.lng,
+    locationPermission: options.permission === true || options.permission === undefined,
+    getUserLat: () => position.lat,
+    getUserLng: () => position.lng,
+    getGeoLocation: vi.fn(async () => Object.assign(position, options.nextFix ?? {})),
     getLocationPermission: () =>
       options.permission === 'fails'
         ? Promise.reject(new Error('Location services are off'))
@@ -526,6 +531,92 @@ describe('Tab3Page parameters, filters and resume', () => {
       [9],
       true,
     ]);
+  });
+});
+
+describe('Tab3Page pull to refresh', () => {
+  /** A refresher that notes what the list showed when its spinner was ended. */
+  function refresher(page: Tab3Page) {
+    const shownAtEnd: (number[] | undefined)[] = [];
+    return { complete: () => void shownAtEnd.push(ids(page)), shownAtEnd };
+  }
+
+  it('builds the nearest list again from a fresh position, and ends the spinner with it', async () => {
+    const { page, ranges } = createPage({
+      places: [at(1, 0.001, 0), at(2, 0.5, 0)],
+      nextFix: { lat: USER.lat + 0.5, lng: USER.lng },
+    });
+    await settle();
+    expect(ids(page)).toEqual([1, 2]);
+    await page.loadMoreButton();
+    const pull = refresher(page);
+    ranges.length = 0;
+    await page.pullRefresh(pull);
+    expect(pull.shownAtEnd).toEqual([[2, 1]]);
+    expect([page.offset, page.currentMax, ranges[0]]).toEqual([0, 10, 0.01]);
+    expect(page.userLocation).toEqual({ lat: USER.lat + 0.5, lng: USER.lng });
+  });
+
+  it('runs a search again from its first page', async () => {
+    let round = 0;
+    const { page, params, searches } = createPage({
+      search: (_text, offset) =>
+        Array.from({ length: 10 }, (_, i) => searchItem(round * 100 + offset + i + 1)),
+    });
+    await settle();
+    await params({ search: 'school' });
+    await page.loadMoreButton();
+    await settle();
+    expect(ids(page)).toHaveLength(20);
+    round = 1;
+    searches.length = 0;
+    const pull = refresher(page);
+    await page.pullRefresh(pull);
+    expect(searches).toEqual([['school', 10, 0]]);
+    expect(pull.shownAtEnd).toEqual([Array.from({ length: 10 }, (_, i) => 101 + i)]);
+    expect(page.offset).toBe(0);
+  });
+
+  it('shows a filtered list from a fresh collection under the same filters', async () => {
+    const housing = (id: number) => searchItem(id, { ProjectTopology: 'Housing' });
+    const { page, filters, params } = createPage({
+      places: [at(9, 0.001, 0)],
+      all: [housing(1), searchItem(2)],
+    });
+    await settle();
+    filters.filters = [
+      {
+        id: 3,
+        name: 'Type',
+        open: false,
+        filterType: 'checkBoxes',
+        cssClass: [],
+        subFilters: [{ name: { name: 'Housing', id: [1] }, isChecked: true }],
+      },
+    ];
+    filters.checked = filters.getAllChecked(filters.filters);
+    await params({ filterItems: 'true' });
+    expect([ids(page), page.filterNames]).toEqual([[1], ['Housing']]);
+    const fresh = [housing(1), searchItem(2), housing(3)];
+    vi.mocked(page.strategist.getAllProjects).mockResolvedValue(fresh);
+    const pull = refresher(page);
+    await page.pullRefresh(pull);
+    expect(pull.shownAtEnd).toEqual([[1, 3]]);
+    expect([page.filterNames, filters.projects, filters.checked]).toEqual([
+      ['Housing'],
+      fresh,
+      [1, 3],
+    ]);
+  });
+
+  it('ends the spinner when the reload fails, and keeps what the failure leaves', async () => {
+    const { page, connection } = createPage({ places: [at(1, 0.001, 0)] });
+    await settle();
+    vi.mocked(page.strategist.getAllProjects).mockRejectedValue(new Error('Http failure: 503'));
+    const pull = refresher(page);
+    await page.pullRefresh(pull);
+    expect(pull.shownAtEnd).toEqual([undefined]);
+    expect(connection.failed).toHaveBeenCalled();
   });
 });
 

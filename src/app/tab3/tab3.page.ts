@@ -19,6 +19,8 @@ import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -36,6 +38,7 @@ import { MAX_N_PROJECTS } from '../services/all-projects-query';
 import { AnalyticsHelper } from '../services/analytics.helper';
 import { ConnectionService } from '../services/connection.service';
 import { describeError } from '../services/describe-error';
+import { sameFiltersOver } from '../services/filter-catalogue';
 import { FiltersService } from '../services/filters.service';
 import { LocationService } from '../services/location.service';
 import { ProjectStrategist } from '../services/project-strategist';
@@ -79,6 +82,8 @@ export const HIDE_ELEMENT = 'hide-element';
     IonContent,
     IonButton,
     IonIcon,
+    IonRefresher,
+    IonRefresherContent,
     HeaderComponent,
     LoaderComponent,
     LoadProgressComponent,
@@ -143,6 +148,9 @@ export class Tab3Page implements AfterViewInit {
 
   /** The page being worked out, which the next one waits for. */
   private pages: Promise<unknown> = Promise.resolve();
+
+  /** The first page of the latest first load with a search. */
+  private firstSearchPage: Promise<void> = Promise.resolve();
 
   /** A load from the directory failed: a console line, and the header's connection line. */
   private readonly directoryFailed = (error: unknown): void => {
@@ -287,7 +295,9 @@ export class Tab3Page implements AfterViewInit {
       this.hideButtonClass = '';
       await this.getProjects();
     } else {
-      await this.filterProjects(this.searchProject(0));
+      const page = this.searchProject(0);
+      this.firstSearchPage = page;
+      await this.filterProjects(page);
     }
     await this.filtersService.setFilterItems(all, this.strategist);
     this.filtersService.projects = all;
@@ -442,6 +452,44 @@ export class Tab3Page implements AfterViewInit {
       })
       .then(() => this.view.markForCheck())
       .catch(this.directoryFailed);
+  }
+
+  /** Pull to refresh: the list shown is built again, and the spinner ends when it is, failed or not. */
+  async pullRefresh(refresher: { complete(): void }): Promise<void> {
+    try {
+      await this.rebuildShownList();
+    } catch (error: unknown) {
+      this.directoryFailed(error);
+    } finally {
+      refresher.complete();
+    }
+  }
+
+  /** A filtered list, a search from its first page, or the nearest list from a fresh position. */
+  private async rebuildShownList(): Promise<void> {
+    if (this.filterNames !== undefined) {
+      await this.refilter();
+      return;
+    }
+    if (!this.searchInEffect && this.locationService.locationPermission === true) {
+      await this.locationService.getGeoLocation(() => undefined);
+    }
+    await this.setFirstLoadProjects();
+    if (this.searchInEffect) await this.firstSearchPage;
+  }
+
+  /** The filtered list from a fresh collection, under the filters in effect. */
+  private async refilter(): Promise<void> {
+    const all = await this.strategist.getAllProjects(MAX_N_PROJECTS, 0);
+    const filters = this.filtersService;
+    filters.projects = all;
+    await filters.setFilterItems(all, this.strategist);
+    if (filters.filters) {
+      // The fresh catalogue's ids: projects new to a checked value come in too.
+      filters.filters = sameFiltersOver(filters.filters, filters.filtersItems);
+      filters.checked = filters.getAllChecked(filters.filters);
+    }
+    this.updateFilteredProjects();
   }
 
   updateFilteredProjects(): void {

@@ -12,13 +12,8 @@ import { chevronDown, closeCircle } from 'ionicons/icons';
 
 import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
 import { CustomButtonComponent } from '../../components/custom-button/custom-button.component';
-import {
-  CatalogueItem,
-  FilterCatalogue,
-  FilterCategory,
-  FilterState,
-  SubFilter,
-} from '../../models/filters';
+import { CatalogueItem, FilterCategory, FilterState, SubFilter } from '../../models/filters';
+import { CATALOGUE_LISTS, readCatalogue } from '../../services/filter-catalogue';
 import { FiltersService } from '../../services/filters.service';
 import { LightScreenChrome } from '../../services/light-screen-chrome';
 
@@ -217,14 +212,6 @@ export class FiltersPagePage {
   }
 }
 
-/** Which catalogue list fills which category. */
-const CATALOGUE_LISTS: Record<number, keyof FilterCatalogue> = {
-  2: 'locations',
-  3: 'projectTypes',
-  4: 'featuresAndSpecials',
-  6: 'teamMembers',
-};
-
 export function newFilterState(): FilterState {
   const category = (
     id: number,
@@ -245,19 +232,6 @@ export function newFilterState(): FilterState {
 /** The drop-down list's prompt, and its value while nothing is chosen. */
 function selectItemText(): string {
   return $localize`:@@filters.select-item:Select item`;
-}
-
-/** The catalogue's lists; text that cannot be read leaves every category empty. */
-function readCatalogue(text: string | undefined): Partial<FilterCatalogue> {
-  if (!text) return {};
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return typeof parsed === 'object' && parsed !== null
-      ? (parsed as Partial<FilterCatalogue>)
-      : {};
-  } catch {
-    return {};
-  }
 }
 
 function subFiltersOf(items: CatalogueItem[] | undefined): SubFilter[] {
