@@ -11,6 +11,7 @@ import { AppComponent, PRELOAD_DELAY_MS, tabOf } from './app.component';
 import { LocationService } from './services/location.service';
 import { NativeHttpClient } from './platform/native-http/native-http-client';
 import { ProjectLoadService } from './services/project-load.service';
+import { ShownTabTapsService } from './services/shown-tab-taps.service';
 
 afterEach(() => vi.useRealTimers());
 
@@ -91,6 +92,9 @@ describe('the tab bar', () => {
   function appAt(url: string) {
     const events = new Subject<unknown>();
     const navController = { navigateRoot: vi.fn(() => Promise.resolve(true)) };
+    const shownTabTaps = new ShownTabTapsService();
+    const told: string[] = [];
+    shownTabTaps.taps$.subscribe((tab) => told.push(tab));
     const app = inInjectionContext(
       [
         { provide: Platform, useValue: new FakePlatform(false) },
@@ -100,25 +104,27 @@ describe('the tab bar', () => {
         { provide: NavController, useValue: navController },
         { provide: ProjectLoadService, useValue: new ProjectLoadService() },
         { provide: LocationService, useValue: {} },
+        { provide: ShownTabTapsService, useValue: shownTabTaps },
       ],
       () => new AppComponent(),
     );
     events.next(new NavigationEnd(1, url, url));
-    return { app, navController };
+    return { app, navController, told };
   }
   const tap = (tab: string) => new CustomEvent('ionTabButtonClick', { detail: { tab } });
 
   it.each([
-    ['/detail-page/5', 'tab1', ['/tab1']],
-    ['/tab1', 'tab2', ['/tab2']],
-    ['/tab2?search=x', 'tab2', []],
-    ['/tab1', 'tab1', []],
-  ])('at %s, tapping %s opens %j', (url, tab, opened) => {
-    const { app, navController } = appAt(url);
+    ['/detail-page/5', 'tab1', ['/tab1'], []],
+    ['/tab1', 'tab2', ['/tab2'], []],
+    ['/tab2?search=x', 'tab2', [], ['tab2']],
+    ['/tab1', 'tab1', [], ['tab1']],
+  ])('at %s, tapping %s opens %j and tells the shown tab %j', (url, tab, opened, again) => {
+    const { app, navController, told } = appAt(url);
     app.selectTab(tap(tab));
     expect(navController.navigateRoot.mock.calls.map((call) => (call as unknown[])[0])).toEqual(
       opened,
     );
+    expect(told).toEqual(again);
   });
 
   it('opens a tab once when Enter both clicks it and releases on it', () => {

@@ -19,6 +19,7 @@ import { NativeHttpClient } from './platform/native-http/native-http-client';
 import { ProjectHelper } from './services/project-helper';
 import { ProjectLoadService } from './services/project-load.service';
 import { ProjectStrategist } from './services/project-strategist';
+import { ShownTabTapsService } from './services/shown-tab-taps.service';
 import { nextTask } from './start-in-steps';
 
 /**
@@ -52,6 +53,7 @@ export class AppComponent {
   private readonly locationService = inject(LocationService);
   private readonly navController = inject(NavController);
   private readonly view = inject(ChangeDetectorRef);
+  private readonly shownTabTaps = inject(ShownTabTapsService);
 
   /**
    * The tab of the shown address. Over the tabs it names no tab, so that the
@@ -95,11 +97,18 @@ export class AppComponent {
       );
   }
 
-  /** A tab button: the tab's own screen, as it was left; nothing when it is already shown. */
+  /**
+   * A tab button: the tab's own screen, as it was left. The tab already shown
+   * is not opened again; its screen hears of the tap (back to its top).
+   */
   selectTab(event: Event): void {
     const tab = (event as CustomEvent<{ tab: string }>).detail.tab;
     const path = this.router.url.split(/[?#]/)[0];
-    if (path === `/${tab}` || this.requestedTab === tab) return;
+    if (path === `/${tab}`) {
+      this.shownTabTaps.tapped(tab);
+      return;
+    }
+    if (this.requestedTab === tab) return;
     this.requestedTab = tab;
     // The tabs' screens are kept, so this shows the tab's screen as it was left.
     void this.navController.navigateRoot(`/${tab}`, { animationDirection: 'back' });

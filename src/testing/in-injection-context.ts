@@ -2,6 +2,7 @@ import { ChangeDetectorRef, Injector, Provider, runInInjectionContext } from '@a
 
 import { NetworkStatus } from '../app/platform/network/network-status';
 import { ConnectionService } from '../app/services/connection.service';
+import { ShownTabTapsService } from '../app/services/shown-tab-taps.service';
 import { FakeNetworkStatus } from './fake-network-status';
 
 /**
@@ -10,7 +11,9 @@ import { FakeNetworkStatus } from './fake-network-status';
  */
 export function inInjectionContext<T>(providers: Provider[], create: () => T): T {
   return runInInjectionContext(
-    Injector.create({ providers: [fakeViewProvider, ...connectionProviders, ...providers] }),
+    Injector.create({
+      providers: [fakeViewProvider, ...connectionProviders, ShownTabTapsService, ...providers],
+    }),
     create,
   );
 }

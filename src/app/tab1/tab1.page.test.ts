@@ -10,6 +10,7 @@ import { NetworkStatus } from '../platform/network/network-status';
 import { ConnectionService } from '../services/connection.service';
 import { PICTURE_HOLD_MAX_MS } from '../services/first-picture-gate';
 import { ProjectLoadService } from '../services/project-load.service';
+import { ShownTabTapsService } from '../services/shown-tab-taps.service';
 import {
   FakeAnswer,
   FakeDirectory,
@@ -34,6 +35,7 @@ function createPage(
   const resume = new Subject<void>();
   const platform = { ready: () => ready.ready(), resume, is: () => false };
   const loads = new ProjectLoadService();
+  const tabTaps = new ShownTabTapsService();
   const network = new FakeNetworkStatus();
   const connection = inInjectionContext(
     [{ provide: NetworkStatus, useValue: network }],
@@ -48,10 +50,11 @@ function createPage(
       { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
       { provide: ChangeDetectorRef, useValue: view },
       { provide: ConnectionService, useValue: connection },
+      { provide: ShownTabTapsService, useValue: tabTaps },
     ],
     () => new Tab1Page(),
   );
-  return { page, directory, ready, resume, loads, network, connection };
+  return { page, directory, ready, resume, loads, network, connection, tabTaps };
 }
 
 const ids = (page: Tab1Page) => page.projects?.map((p) => p.Entity.Id);
@@ -224,6 +227,17 @@ describe('Tab1Page', () => {
       expect(page.refreshDisabled).toBe(false);
     },
   );
+
+  it('goes back to its top when its tab is tapped while shown, and only then', async () => {
+    const { page, tabTaps } = createPage(twelve());
+    const scrollToTop = vi.fn(() => Promise.resolve());
+    page.content = { scrollToTop } as unknown as Tab1Page['content'];
+    tabTaps.tapped('tab2');
+    tabTaps.tapped('tab3');
+    expect(scrollToTop).not.toHaveBeenCalled();
+    tabTaps.tapped('tab1');
+    expect(scrollToTop).toHaveBeenCalledOnce();
+  });
 
   it('reloads on every resume and goes back to the first page', async () => {
     let items = twelve();

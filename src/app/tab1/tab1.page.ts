@@ -12,6 +12,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
@@ -30,10 +31,13 @@ import { COVERED_COUNTRY_IDS, ProjectHelper } from '../services/project-helper';
 import { ProjectLoadService } from '../services/project-load.service';
 import { FirstPictureGate } from '../services/first-picture-gate';
 import { ProjectStrategist } from '../services/project-strategist';
+import { ShownTabTapsService } from '../services/shown-tab-taps.service';
 import { newestFirst } from './newest-first';
 
 /** How long the content takes to bring the last shown tile to the top. */
 export const SCROLL_DURATION_MS = 2000;
+/** How long the content takes back to its top when Home's tab is tapped while shown. */
+export const TAB_TOP_SCROLL_MS = 300;
 
 /**
  * Home: the introduction and the latest projects, highest id first, five at a
@@ -106,7 +110,17 @@ export class Tab1Page {
       restored.unsubscribe();
       this.loadProgress.stop();
     });
+    inject(ShownTabTapsService)
+      .taps$.pipe(takeUntilDestroyed())
+      .subscribe((tab) => {
+        if (tab === 'tab1') this.backToTop();
+      });
     this.analyticsHelper.logEvent('page_view', 'Home');
+  }
+
+  /** Home's tab tapped while Home is shown: back to the top. */
+  backToTop(): void {
+    void this.content?.scrollToTop(reducedMotion() ? 0 : TAB_TOP_SCROLL_MS);
   }
 
   /** The latest load started, which a pull during a load waits for. */
@@ -206,7 +220,10 @@ export class Tab1Page {
     const scroller = await content.getScrollElement();
     const top =
       tile.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    const reduceMotion = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
-    await content.scrollToPoint(0, top, reduceMotion ? 0 : SCROLL_DURATION_MS);
+    await content.scrollToPoint(0, top, reducedMotion() ? 0 : SCROLL_DURATION_MS);
   }
+}
+
+function reducedMotion(): boolean {
+  return globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 }

@@ -13,6 +13,7 @@ import { LocationService } from '../services/location.service';
 import { ProjectLoadService } from '../services/project-load.service';
 import { SearchHelper } from '../services/search.helper';
 import { SearchService } from '../services/search.service';
+import { ShownTabTapsService } from '../services/shown-tab-taps.service';
 import { FakeAnswer, FakeDirectory, flushPromises, searchItem } from '../../testing/fake-directory';
 import { FakeView, inInjectionContext } from '../../testing/in-injection-context';
 import { Tab2Page } from './tab2.page';
@@ -85,6 +86,7 @@ function createPage(setup: Setup = {}) {
   const search = new SearchService();
   const load = new ProjectLoadService();
   load.allProjects = setup.preloaded;
+  const tabTaps = new ShownTabTapsService();
   const page = inInjectionContext(
     [
       { provide: Platform, useValue: platform },
@@ -96,11 +98,12 @@ function createPage(setup: Setup = {}) {
       { provide: SearchHelper, useValue: new SearchHelper() },
       { provide: LocationService, useValue: location as unknown as LocationService },
       { provide: ProjectLoadService, useValue: load },
+      { provide: ShownTabTapsService, useValue: tabTaps },
       ...(setup.view ? [{ provide: ChangeDetectorRef, useValue: setup.view }] : []),
     ],
     () => new Tab2Page(),
   );
-  return { page, directory, resume, router, filters, search, location };
+  return { page, directory, resume, router, filters, search, location, tabTaps };
 }
 
 /** Creates the page and lets its start-up finish. */
@@ -267,6 +270,19 @@ describe('Tab2Page', () => {
       expect(called).toEqual(acts ? [acts] : []);
       expect(page.tileSelected).toBe(false);
       expect(router.navigations).toEqual(['/tabs/tab2']);
+    });
+
+    it('closes an open tile when its tab is tapped while shown, and only then', async () => {
+      const { page, tabTaps } = await started({
+        all: four,
+        record: (id) => ({ json: record(id, '52,5') }),
+      });
+      await page.showTile(2);
+      tabTaps.tapped('tab1');
+      tabTaps.tapped('tab3');
+      expect(page.tileSelected).toBe(true);
+      tabTaps.tapped('tab2');
+      expect([page.tileSelected, icons(page)[2]]).toEqual([false, BLACK]);
     });
 
     it('hides the tile on every new set and leaves the pins as they are', async () => {

@@ -39,6 +39,7 @@ import { ProjectLoadService } from '../services/project-load.service';
 import { ProjectStrategist } from '../services/project-strategist';
 import { SearchHelper } from '../services/search.helper';
 import { SearchService } from '../services/search.service';
+import { ShownTabTapsService } from '../services/shown-tab-taps.service';
 import { ClusterMap } from './cluster-map';
 import { MapPoint, readCoordinate, readGoToLocation, readPoint } from './map-point';
 import { markerRecordFor, MarkerRecord, syncMarkerRecords } from './marker-record';
@@ -147,9 +148,14 @@ export class Tab2Page implements OnInit {
       if (this.searchFailed) void this.searchProject();
       else if (this.loadFailed) void this.resumed();
     });
+    // The Map's tab tapped while the Map is shown: an open tile closes.
+    const tabTaps = inject(ShownTabTapsService).taps$.subscribe((tab) => {
+      if (tab === 'tab2' && this.tileSelected) this.closeTile();
+    });
     destroyRef.onDestroy(() => {
       resume.unsubscribe();
       restored.unsubscribe();
+      tabTaps.unsubscribe();
       this.loadProgress.stop();
       this.removeMap();
     });

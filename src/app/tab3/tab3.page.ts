@@ -42,6 +42,7 @@ import { sameFiltersOver } from '../services/filter-catalogue';
 import { FiltersService } from '../services/filters.service';
 import { LocationService } from '../services/location.service';
 import { ProjectStrategist } from '../services/project-strategist';
+import { ShownTabTapsService } from '../services/shown-tab-taps.service';
 import { enclosedRadiusKm, nearestPage, RANGE_ANSWER_CAP, UserLocation } from './distance-page';
 import { boxAround, canSplit, quarters, RangeBox } from './range-box';
 import { groupIntoRows, listLayout, TileRow } from './list-grid';
@@ -165,15 +166,25 @@ export class Tab3Page implements AfterViewInit {
     // Back online: the distance list is loaded again, as on a return to the foreground.
     const restored = this.connection.restored.subscribe(() => this.onResume());
     const destroyRef = this.destroyRef;
+    const tabTaps = inject(ShownTabTapsService).taps$.subscribe((tab) => {
+      if (tab === 'tab3') this.backToFirstRow();
+    });
     destroyRef.onDestroy(() => {
       resume.unsubscribe();
       restored.unsubscribe();
+      tabTaps.unsubscribe();
       this.loadProgress.stop();
     });
     void this.start().then(() => {
       const params = this.route.queryParamMap.subscribe((map) => this.handleQueryParams(map));
       destroyRef.onDestroy(() => params.unsubscribe());
     });
+  }
+
+  /** The List's tab tapped while the List is shown: back to its first row. */
+  backToFirstRow(): void {
+    const reduced = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+    this.scroller()?.nativeElement.scrollTo({ top: 0, behavior: reduced ? 'auto' : 'smooth' });
   }
 
   ngAfterViewInit(): void {
