@@ -6,12 +6,11 @@ import {
   ElementRef,
   inject,
   ViewChild,
+  ViewContainerRef,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
@@ -22,6 +21,7 @@ import { HeaderComponent } from '../components/header/header.component';
 import { LoadProgress } from '../components/load-progress/load-progress';
 import { LoadProgressComponent } from '../components/load-progress/load-progress.component';
 import { LoaderComponent } from '../components/loader/loader.component';
+import type { PullSpinner } from '../components/pull-refresher/pull-refresher.component';
 import { TileComponent } from '../components/tile/tile.component';
 import { SearchItem } from '../models/project-records';
 import { AnalyticsHelper } from '../services/analytics.helper';
@@ -53,8 +53,6 @@ export const TAB_TOP_SCROLL_MS = 300;
     IonContent,
     IonButton,
     IonIcon,
-    IonRefresher,
-    IonRefresherContent,
     HeaderComponent,
     LoaderComponent,
     LoadProgressComponent,
@@ -70,6 +68,7 @@ export class Tab1Page {
   private readonly connection = inject(ConnectionService);
 
   @ViewChild(IonContent) content: IonContent | undefined;
+  @ViewChild('pullSlot', { read: ViewContainerRef }) pullSlot: ViewContainerRef | undefined;
 
   readonly introTitle = 'VARNEL';
   readonly introText = $localize`:@@home.intro:Gebouwen krijgen een naam. Een adres en identiteit. Verken en beleef de Nederlandse architectuur. Ontdek en laat u inspireren. Wij vertellen het verhaal.`;
@@ -125,11 +124,23 @@ export class Tab1Page {
 
   /** The latest load started, which a pull during a load waits for. */
   private latestLoad: Promise<void> = Promise.resolve();
+  private pullAdded = false;
 
   getProjects(): Promise<void> {
-    const load = this.loadProjects();
+    const load = this.loadProjects().finally(() => void this.addPullRefresher());
     this.latestLoad = load;
     return load;
+  }
+
+  /** Pull to refresh, once: after the first load, so that its code is not in the first bundle. */
+  private async addPullRefresher(): Promise<void> {
+    const slot = this.pullSlot;
+    if (!slot || this.pullAdded) return;
+    this.pullAdded = true;
+    const { PullRefresherComponent } =
+      await import('../components/pull-refresher/pull-refresher.component');
+    const refresher = slot.createComponent(PullRefresherComponent);
+    refresher.instance.refresh.subscribe((spinner) => void this.pullRefresh(spinner));
   }
 
   private async loadProjects(): Promise<void> {
@@ -182,7 +193,7 @@ export class Tab1Page {
    * Pull to refresh: the refresh button's reload, or while a load runs that
    * load; the spinner ends when it does, failed or not.
    */
-  async pullRefresh(refresher: { complete(): void }): Promise<void> {
+  async pullRefresh(refresher: PullSpinner): Promise<void> {
     try {
       await (this.refreshDisabled ? this.latestLoad : this.refreshProjects());
     } finally {

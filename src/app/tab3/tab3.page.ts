@@ -19,8 +19,6 @@ import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -30,6 +28,10 @@ import { HeaderComponent } from '../components/header/header.component';
 import { LoadProgress } from '../components/load-progress/load-progress';
 import { LoadProgressComponent } from '../components/load-progress/load-progress.component';
 import { LoaderComponent } from '../components/loader/loader.component';
+import {
+  PullRefresherComponent,
+  PullSpinner,
+} from '../components/pull-refresher/pull-refresher.component';
 import { TileComponent } from '../components/tile/tile.component';
 import { RUN_ON_DEVICE } from '../config/run-on-device';
 import { SearchItem } from '../models/project-records';
@@ -83,11 +85,10 @@ export const HIDE_ELEMENT = 'hide-element';
     IonContent,
     IonButton,
     IonIcon,
-    IonRefresher,
-    IonRefresherContent,
     HeaderComponent,
     LoaderComponent,
     LoadProgressComponent,
+    PullRefresherComponent,
     TileComponent,
     CustomButtonComponent,
   ],
@@ -466,7 +467,7 @@ export class Tab3Page implements AfterViewInit {
   }
 
   /** Pull to refresh: the list shown is built again, and the spinner ends when it is, failed or not. */
-  async pullRefresh(refresher: { complete(): void }): Promise<void> {
+  async pullRefresh(refresher: PullSpinner): Promise<void> {
     try {
       await this.rebuildShownList();
     } catch (error: unknown) {
