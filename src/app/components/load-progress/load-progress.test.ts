@@ -75,13 +75,25 @@ describe('the sign of progress of a slow load', () => {
     older.count(3_000_000);
     newer.count(400_000);
     older.count(3_100_000);
-    expect(state(progress)).toEqual({ shown: true, megabytes: 0.4, announced: 0 });
+    expect(state(progress)).toEqual({ shown: true, megabytes: 0.4, announced: 0.4 });
     older.finish();
     await older.done;
     expect(progress.shown()).toBe(true);
     newer.finish(true);
     await newer.done.catch(() => undefined);
     expect(progress.shown()).toBe(false);
+  });
+
+  it("shows nothing while the transport tells nothing, as the phone's native layer does", async () => {
+    const progress = new LoadProgress();
+    const silent = load(progress);
+    vi.advanceTimersByTime(5000);
+    expect(progress.shown()).toBe(false);
+    // A first count after the two seconds shows the line at once.
+    silent.count(300_000);
+    expect(state(progress)).toEqual({ shown: true, megabytes: 0.3, announced: 0.3 });
+    silent.finish();
+    await silent.done;
   });
 
   it('stops its timer when its screen goes', () => {

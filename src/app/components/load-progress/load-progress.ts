@@ -14,7 +14,9 @@ const BYTES_PER_TENTH = 100_000;
  * read so far (counted as the answer's reader counts them, so no share of a
  * whole: the directory compresses what it sends). Loads may overlap: the
  * latest one is counted, and the line stays until the last one has ended.
- * The signals change only when the tenths do, so a view redraws seldom.
+ * A transport that tells nothing (the phone's native layer hands the answer
+ * over whole) shows no line. The signals change only when the tenths do, so
+ * a view redraws seldom.
  */
 export class LoadProgress {
   /** The line shows. */
@@ -29,6 +31,10 @@ export class LoadProgress {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private tenths = 0;
   private announcedAt = 0;
+  /** The two seconds have passed. */
+  private due = false;
+  /** The counted load's transport has told how much has come. */
+  private heard = false;
 
   /** Runs `load` with a counter of its bytes; settles as the load does. */
   async track<T>(load: (count: ReadProgress) => Promise<T>): Promise<T> {
@@ -36,11 +42,18 @@ export class LoadProgress {
     this.counted = token;
     this.setTenths(0);
     if (this.running++ === 0) {
-      this.timer = setTimeout(() => this.show(), PROGRESS_AFTER_MS);
+      this.timer = setTimeout(() => {
+        this.due = true;
+        if (this.heard) this.show();
+      }, PROGRESS_AFTER_MS);
     }
     try {
       return await load((bytes) => {
-        if (this.counted === token) this.setTenths(Math.floor(bytes / BYTES_PER_TENTH));
+        if (this.counted !== token) return;
+        this.setTenths(Math.floor(bytes / BYTES_PER_TENTH));
+        // A transport that reads the answer whole tells nothing, and shows no line.
+        this.heard = true;
+        if (this.due && !this.shown()) this.show();
       });
     } finally {
       if (--this.running === 0) this.stop();
@@ -53,6 +66,8 @@ export class LoadProgress {
     this.timer = undefined;
     this.counted = undefined;
     this.tenths = 0;
+    this.due = false;
+    this.heard = false;
     this.shown.set(false);
     this.megabytes.set(0);
     this.announced.set(undefined);
