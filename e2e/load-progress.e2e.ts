@@ -37,11 +37,12 @@ describe('the sign of progress on a slow link, in Dutch', () => {
   afterAll(() => session?.close());
 
   it.each([
-    ['Home', '/tab1', 'app-tab1'],
-    ['the List', '/tab3', 'app-tab3'],
+    ['Home', '/tab1', 'app-tab1', 'app-tile'],
+    ['the Map', '/tab2', 'app-tab2', '.leaflet-marker-icon'],
+    ['the List', '/tab3', 'app-tab3', 'app-tile'],
   ])(
     '%s says under its loader how much has come, and drops the line with the list',
-    async (_name, path, screen) => {
+    async (_name, path, screen, shown) => {
       const page = await session.open(path);
       const spinner = page.locator(`${screen} app-loader .spinner`);
       await spinner.waitFor();
@@ -51,14 +52,14 @@ describe('the sign of progress on a slow link, in Dutch', () => {
       const first = (await shownAmount(page, screen))!;
       // The amount follows the answer while it comes; the spinner stays.
       await expect
-        .poll(async () => (await shownAmount(page, screen)) ?? Infinity, { timeout: 20000 })
+        .poll(async () => (await shownAmount(page, screen)) ?? -1, { timeout: 20000 })
         .toBeGreaterThan(first);
       expect(await spinner.isVisible()).toBe(true);
       // Screen readers hear it through a polite status of its own.
       expect(
         await page.locator(`${screen} app-load-progress [role="status"]`).textContent(),
       ).toMatch(/^Projecten laden: \d+,\d MB$/);
-      await page.locator(`${screen} app-tile`).first().waitFor({ timeout: 40000 });
+      await page.locator(`${screen} ${shown}`).first().waitFor({ timeout: 40000 });
       expect(await page.locator(`${screen} .load-progress`).count()).toBe(0);
     },
   );
