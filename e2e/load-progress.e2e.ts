@@ -11,7 +11,7 @@ const SLOW_LINK = {
   uploadThroughput: (400 * 1000) / 8,
 };
 
-const LINE = /^Projecten laden: (\d+),(\d) MB$/;
+const LINE = /^Projecten laden: (\d+),(\d)\sMB$/;
 
 async function slowLink(session: AppSession): Promise<void> {
   const cdp = await session.context.newCDPSession(session.page);
@@ -58,7 +58,7 @@ describe('the sign of progress on a slow link, in Dutch', () => {
       // Screen readers hear it through a polite status of its own.
       expect(
         await page.locator(`${screen} app-load-progress [role="status"]`).textContent(),
-      ).toMatch(/^Projecten laden: \d+,\d MB$/);
+      ).toMatch(LINE);
       await page.locator(`${screen} ${shown}`).first().waitFor({ timeout: 40000 });
       expect(await page.locator(`${screen} .load-progress`).count()).toBe(0);
     },

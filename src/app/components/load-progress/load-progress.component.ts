@@ -31,6 +31,7 @@ export class LoadProgressComponent {
 
   private text(megabytes: number): string {
     const amount = decimalText(megabytes.toFixed(1), this.locale);
-    return $localize`:@@loader.progress:Loading projects: ${amount}:amount: MB`;
+    // The amount and its unit stay on one line.
+    return $localize`:@@loader.progress:Loading projects: ${amount}:amount: MB`;
   }
 }
