@@ -60,6 +60,8 @@ describe('pull to refresh, by touch, in Dutch', () => {
       const page = await session.open('/tab1');
       const home = await shownScreen(page, 'app-tab1');
       await home.locator('app-tile').first().waitFor();
+      // Home takes the refresher on a while after its first list.
+      await home.locator('ion-refresher.hydrated').waitFor({ state: 'attached', timeout: 10000 });
       const before = collectionRequests(session);
       session.directory.setFault(fault);
       const turns = await countTurns(home);

@@ -35,6 +35,7 @@ describe('the modules that Ionic loads at start', () => {
           ['chunk-map.js', 'dynamic'],
           ['chunk-stub.js', 'dynamic'],
           ['chunk-plugin.js', 'dynamic'],
+          ['chunk-later.js', 'dynamic'],
           ['chunk-shared.js', 'static'],
         ],
       },
@@ -62,6 +63,18 @@ describe('the modules that Ionic loads at start', () => {
         ],
       },
       'chunk-keyboard.js': { inputs: [`${IONIC}/p-keyboard.js`] },
+      // Hands on a view of the app that a screen loads later, with the Ionic parts it uses.
+      'chunk-later.js': {
+        inputs: [],
+        imports: [
+          ['main-A.js', 'static'],
+          ['chunk-refresher.js', 'static'],
+        ],
+      },
+      'chunk-refresher.js': {
+        inputs: [`${IONIC}/ion-refresher.js`, 'src/app/components/pull/pull.component.ts'],
+        imports: [['chunk-keyboard.js', 'static']],
+      },
     });
     expect(ionicStartModules(stats, 'main-A.js')).toEqual([
       'chunk-tap.js',

@@ -22,13 +22,13 @@ export function ionicStartModules(stats: BuildStats, entry: string): string[] {
   const initial = new Set(staticClosure(stats, entry));
   const found = new Set<string>();
   for (const dep of stats.outputs[entry]?.imports ?? []) {
-    const chunk = stats.outputs[dep.path];
-    if (dep.kind !== 'dynamic-import' || !chunk) continue;
-    // A chunk without inputs only hands on what another one holds.
-    if (!Object.keys(chunk.inputs).every((input) => IONIC_CORE.test(input))) continue;
-    for (const file of staticClosure(stats, dep.path)) {
-      if (!initial.has(file)) found.add(file);
-    }
+    if (dep.kind !== 'dynamic-import' || !stats.outputs[dep.path]) continue;
+    const files = staticClosure(stats, dep.path).filter((file) => !initial.has(file));
+    // Ionic's alone, also through a chunk without inputs, which only hands on
+    // what others hold: an app view loaded later may come with Ionic parts.
+    const inputs = files.flatMap((file) => Object.keys(stats.outputs[file]?.inputs ?? {}));
+    if (!inputs.every((input) => IONIC_CORE.test(input))) continue;
+    files.forEach((file) => found.add(file));
   }
   return [...found];
 }

@@ -36,6 +36,8 @@ import { newestFirst } from './newest-first';
 
 /** How long the content takes to bring the last shown tile to the top. */
 export const SCROLL_DURATION_MS = 2000;
+/** How long after the first list the refresher's code is fetched: the start has the link first. */
+export const PULL_AFTER_MS = 3000;
 /** How long the content takes back to its top when Home's tab is tapped while shown. */
 export const TAB_TOP_SCROLL_MS = 300;
 
@@ -132,11 +134,15 @@ export class Tab1Page {
     return load;
   }
 
-  /** Pull to refresh, once: after the first load, so that its code is not in the first bundle. */
+  /**
+   * Pull to refresh, once, a while after the first load: its code is neither
+   * in the first bundle nor on the link while the first pictures come.
+   */
   private async addPullRefresher(): Promise<void> {
     const slot = this.pullSlot;
     if (!slot || this.pullAdded) return;
     this.pullAdded = true;
+    await new Promise((resolve) => setTimeout(resolve, PULL_AFTER_MS));
     const { PullRefresherComponent } =
       await import('../components/pull-refresher/pull-refresher.component');
     const refresher = slot.createComponent(PullRefresherComponent);
