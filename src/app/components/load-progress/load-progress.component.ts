@@ -30,8 +30,9 @@ export class LoadProgressComponent {
   });
 
   private text(megabytes: number): string {
-    const amount = decimalText(megabytes.toFixed(1), this.locale);
+    const unit = $localize`:@@loader.megabytes:MB`;
     // The amount and its unit stay on one line.
-    return $localize`:@@loader.progress:Loading projects: ${amount}:amount: MB`;
+    const size = `${decimalText(megabytes.toFixed(1), this.locale)}\u00a0${unit}`;
+    return $localize`:@@loader.progress:Loading projects: ${size}:size:`;
   }
 }
