@@ -57,7 +57,7 @@ async function readerScript(): Promise<string> {
 export async function collectionReadRatio(
   directoryUrl: string,
   executablePath: string,
-  pairs = 9,
+  pairs = 15,
 ): Promise<number> {
   const script = await readerScript();
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
