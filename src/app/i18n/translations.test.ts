@@ -44,6 +44,7 @@ const KEPT_AS_SOURCE: Record<string, readonly string[]> = {
     'contact.email-subject',
     'detail.architect',
     'detail.contact',
+    'detail.route',
     'detail.tags',
     'detail.type',
     'header.filters',
@@ -53,6 +54,8 @@ const KEPT_AS_SOURCE: Record<string, readonly string[]> = {
     'settings.email-subject',
     'settings.website',
     'tabs.home',
+    // The unit's symbol.
+    'loader.megabytes',
     // Numbers alone.
     'viewer.counter',
   ],
