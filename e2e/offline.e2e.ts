@@ -61,8 +61,10 @@ describe('when the connection drops', () => {
     const name = (await page.locator('app-tab1 app-tile .name').first().textContent())!.trim();
     await session.open('/tab2');
     await page.locator('app-tab2 .leaflet-marker-icon').first().waitFor();
-    const pins = await page.locator('app-tab2 .leaflet-marker-icon').count();
     await session.shown('app-tab2');
+    // Every pin of the set is laid, not only the first.
+    await session.settled();
+    const pins = await page.locator('app-tab2 .leaflet-marker-icon').count();
     await page.locator('app-tab2 app-header').getByRole('button', { name: 'Search' }).click();
     await session.shown('app-search');
     await page.locator('app-search').getByRole('button', { name: 'Close' }).click();
