@@ -1,0 +1,35 @@
+// Functions that run in the page, sent there by either driver: each refers to
+// nothing outside itself.
+
+/**
+ * The place, counted from 1, among the elements the selector finds, of the
+ * first one that is drawn and, when a name is given, whose text or label is
+ * that name; 0 when there is none yet.
+ */
+export function findInPage(query: { selector: string; name?: string }): number {
+  const { selector, name } = query;
+  const found = Array.from(document.querySelectorAll(selector)) as HTMLElement[];
+  const clean = (text: string | null | undefined) => (text ?? '').replace(/\s+/g, ' ').trim();
+  const at = found.findIndex((element) => {
+    if (element.getClientRects().length === 0) return false;
+    if (name === undefined) return true;
+    return [
+      element.textContent,
+      element.getAttribute('aria-label'),
+      element.getAttribute('title'),
+    ].some((text) => clean(text) === name);
+  });
+  return at + 1;
+}
+
+/** The trimmed texts of the drawn elements that the selector finds. */
+export function textsInPage(selector: string): string[] {
+  return (Array.from(document.querySelectorAll(selector)) as HTMLElement[])
+    .filter((element) => element.getClientRects().length > 0)
+    .map((element) => (element.innerText ?? element.textContent ?? '').replace(/\s+/g, ' ').trim());
+}
+
+/** The address shown: path and query. */
+export function addressInPage(): string {
+  return location.pathname + location.search;
+}
