@@ -13,10 +13,13 @@ export function findInPage(query: { selector: string; name?: string }): number {
   const at = found.findIndex((element) => {
     if (element.getClientRects().length === 0) return false;
     if (name === undefined) return true;
+    // Ionic hands a button's label on to the native button in its shadow root.
+    const inner = element.shadowRoot?.querySelector('button');
     return [
       element.textContent,
       element.getAttribute('aria-label'),
       element.getAttribute('title'),
+      inner?.getAttribute('aria-label'),
     ].some((text) => clean(text) === name);
   });
   return at + 1;

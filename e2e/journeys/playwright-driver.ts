@@ -2,8 +2,7 @@ import { AppSession } from '../support/app-session';
 import { Problems, uncaughtProblems, watchProblems } from '../support/problems';
 import type { AppDriver, DriverOptions, InPage, Key } from './app-driver';
 import { addressInPage, findInPage, textsInPage } from './in-page';
-
-const TIMEOUT_MS = 20000;
+import { poll } from './poll';
 
 /** The journeys' driver on playwright-core's page of an AppSession: Chromium as a phone. */
 export class PlaywrightDriver implements AppDriver {
@@ -66,19 +65,8 @@ export class PlaywrightDriver implements AppDriver {
     return this.session.page.evaluate(fn as InPage<unknown, R>, arg as unknown);
   }
 
-  async until<A, R>(fn: InPage<A, R>, arg: A, what: string): Promise<NonNullable<R>> {
-    try {
-      const handle = await this.session.page.waitForFunction(
-        fn as InPage<unknown, R>,
-        arg as unknown,
-        {
-          timeout: TIMEOUT_MS,
-        },
-      );
-      return (await handle.jsonValue()) as NonNullable<R>;
-    } catch (error) {
-      throw new Error(`Waited in vain for ${what}`, { cause: error });
-    }
+  until<A, R>(fn: InPage<A, R>, arg: A, what: string): Promise<NonNullable<R>> {
+    return poll(() => this.read(fn, arg), what);
   }
 
   address(): Promise<string> {

@@ -10,11 +10,10 @@ import { RunningDirectory, startDirectory } from '../../directory/src/start-dire
 import { screenStateInPage } from '../support/screen-shown';
 import type { AppDriver, DriverOptions, InPage, Key } from './app-driver';
 import { addressInPage, findInPage, textsInPage } from './in-page';
+import { poll, WAIT_MS } from './poll';
 
 type Browser = WebdriverIO.Browser;
 
-const TIMEOUT_MS = 20000;
-const POLL_MS = 50;
 const VIEWPORT = { width: 390, height: 844 };
 
 /**
@@ -183,7 +182,7 @@ export class WebDriverDriver implements AppDriver {
 
   async tap(selector: string, name?: string): Promise<void> {
     const what = `${selector} ${name ?? ''}`;
-    const deadline = Date.now() + TIMEOUT_MS;
+    const deadline = Date.now() + WAIT_MS;
     for (;;) {
       const at = await this.until(findInPage, { selector, name }, what);
       const element = (await this.browser.$$(selector))[at - 1];
@@ -215,14 +214,8 @@ export class WebDriverDriver implements AppDriver {
     return this.browser.execute(fn as (...args: unknown[]) => R, arg) as Promise<R>;
   }
 
-  async until<A, R>(fn: InPage<A, R>, arg: A, what: string): Promise<NonNullable<R>> {
-    const deadline = Date.now() + TIMEOUT_MS;
-    for (;;) {
-      const answer = await this.read(fn, arg);
-      if (answer) return answer as NonNullable<R>;
-      if (Date.now() > deadline) throw new Error(`Waited in vain for ${what}`);
-      await new Promise((resolve) => setTimeout(resolve, POLL_MS));
-    }
+  until<A, R>(fn: InPage<A, R>, arg: A, what: string): Promise<NonNullable<R>> {
+    return poll(() => this.read(fn, arg), what);
   }
 
   address(): Promise<string> {
