@@ -48,7 +48,7 @@ export interface AppDriver {
   type(selector: string, text: string): Promise<void>;
   /** Presses a key on the focused element. */
   press(key: Key): Promise<void>;
-  /** The trimmed texts of every element the selector finds, as they are drawn. */
+  /** The texts of the drawn elements the selector finds, with their spaces tidied. */
   texts(selector: string): Promise<string[]>;
   /** Runs a function in the page and answers what it returns. */
   read<A, R>(fn: InPage<A, R>, arg: A): Promise<R>;

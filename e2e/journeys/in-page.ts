@@ -25,14 +25,30 @@ export function findInPage(query: { selector: string; name?: string }): number {
   return at + 1;
 }
 
-/** The trimmed texts of the drawn elements that the selector finds. */
+/** The texts of the drawn elements that the selector finds, as written, with their spaces tidied. */
 export function textsInPage(selector: string): string[] {
   return (Array.from(document.querySelectorAll(selector)) as HTMLElement[])
     .filter((element) => element.getClientRects().length > 0)
-    .map((element) => (element.innerText ?? element.textContent ?? '').replace(/\s+/g, ' ').trim());
+    .map((element) => (element.textContent ?? '').replace(/\s+/g, ' ').trim());
 }
 
 /** The address shown: path and query. */
 export function addressInPage(): string {
   return location.pathname + location.search;
+}
+
+/**
+ * Whether an overlay (an alert, a popover) has come in: drawn, with its
+ * entrance over. Ionic's entrances are Web Animations; spinners are CSS ones.
+ */
+export function overlayShownInPage(selector: string): boolean {
+  const element = document.querySelector(selector);
+  if (!element || element.getClientRects().length === 0) return false;
+  return !document
+    .getAnimations()
+    .some(
+      (animation) =>
+        !(animation instanceof CSSAnimation || animation instanceof CSSTransition) &&
+        (animation.pending || animation.playState === 'running'),
+    );
 }
