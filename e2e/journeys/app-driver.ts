@@ -32,8 +32,6 @@ export type InPage<A, R> = (arg: A) => R | Promise<R>;
 export interface AppDriver {
   /** The engine, for the few steps that only one of them can take. */
   readonly engine: 'chromium' | 'webkit';
-  /** Whether the driver can cut the browser's connection and give it back. */
-  readonly canGoOffline: boolean;
   readonly directory: RunningDirectory;
   /** The app's origin, without a closing slash. */
   readonly url: string;
@@ -56,7 +54,7 @@ export interface AppDriver {
   until<A, R>(fn: InPage<A, R>, arg: A, what: string): Promise<NonNullable<R>>;
   /** The address shown: path and query. */
   address(): Promise<string>;
-  /** Cuts the connection, or gives it back. Only where `canGoOffline`. */
+  /** Cuts the connection, or gives it back: only where the engine's `canGoOffline`. */
   setOffline(offline: boolean): Promise<void>;
   /** The page's uncaught errors and error lines since the session started. */
   problems(): Promise<string[]>;

@@ -7,7 +7,6 @@ import { poll } from './poll';
 /** The journeys' driver on playwright-core's page of an AppSession: Chromium as a phone. */
 export class PlaywrightDriver implements AppDriver {
   readonly engine = 'chromium';
-  readonly canGoOffline = true;
 
   private constructor(
     private readonly session: AppSession,

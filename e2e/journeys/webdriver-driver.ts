@@ -84,8 +84,6 @@ function compileLocale(folder: string, locale: string): string {
  */
 export class WebDriverDriver implements AppDriver {
   readonly engine = 'webkit';
-  // WebKitGTK's driver has no network conditions to set.
-  readonly canGoOffline = false;
   private readonly earlier: string[] = [];
 
   private constructor(
