@@ -68,6 +68,15 @@ describe(`in ${engine}: the start, Home's tiles and a project's detail screen`, 
     expect(await app.texts('app-detail-page .description-block ion-button')).toEqual([
       '+ Continue reading',
     ]);
+    const bodyHeight = () =>
+      app.read(
+        () =>
+          document
+            .querySelector('app-detail-page .description-block .text-body')!
+            .getBoundingClientRect().height,
+        null,
+      );
+    expect(await bodyHeight()).toBeLessThanOrEqual(125);
     await app.tap('app-detail-page .description-block ion-button');
     await app.until(
       () =>
@@ -83,6 +92,20 @@ describe(`in ${engine}: the start, Home's tiles and a project's detail screen`, 
         null,
       ),
     ).not.toContain('collapsed');
+    expect(await bodyHeight()).toBeGreaterThan(125);
+    const year = project!.ConstructionCompleted
+      ? String(new Date(project!.ConstructionCompleted.Value).getFullYear())
+      : '';
+    expect(
+      await app.read(
+        () =>
+          Array.from(document.querySelectorAll('app-detail-page .block-top'))
+            .find((row) => row.querySelector('h2')?.textContent?.trim() === 'Completion')
+            ?.querySelector('.block-values')
+            ?.textContent?.trim() ?? null,
+        null,
+      ),
+    ).toBe(year);
     expect((await app.texts('app-detail-page .facts .block-title')).length).toBeGreaterThan(0);
   });
 
@@ -142,6 +165,24 @@ describe(`in ${engine}: the start, Home's tiles and a project's detail screen`, 
       ),
     ).toBe(0);
     expect((await app.texts('app-detail-page app-header')).length).toBe(1);
+  });
+
+  it('closes the viewer on Escape and gives the focus back to its slide', async () => {
+    await app.tap('app-detail-page .slide-button');
+    await app.until(
+      () => document.querySelector('app-picture-viewer')?.contains(document.activeElement),
+      null,
+      'the focus in the viewer',
+    );
+    await app.press('Escape');
+    await app.until(() => !document.querySelector('app-picture-viewer'), null, 'the viewer closed');
+    expect(
+      await app.until(
+        () => document.activeElement?.closest('app-detail-page .slide')?.id,
+        null,
+        'the focus on the slide',
+      ),
+    ).toMatch(/\S/);
   });
 
   it('reported no error on the way', async () => {
