@@ -7,6 +7,7 @@ import { DataGenerator } from '../../directory/src/data-generator';
 import type { DirectoryDataFile } from '../../directory/src/data-file-loader';
 import type { DirectoryProject } from '../../directory/src/directory-data';
 import type { AppDriver } from './app-driver';
+import { overlayShownInPage } from './in-page';
 import { engine, startApp } from './start-app';
 
 /** Four projects close together in Amsterdam and three far apart. */
@@ -68,6 +69,14 @@ function shownZoomInPage(least: number): number {
   const tile = top?.querySelector<HTMLImageElement>('img.leaflet-tile-loaded');
   const zoom = Number((tile && /\/tiles\/(\d+)\//.exec(tile.src)?.[1]) ?? 0);
   return zoom >= least ? zoom : 0;
+}
+
+/** The Map's search or filter labels, once they are the ones wanted. */
+function labelsInPage(query: { kind: 'search' | 'filter'; want: string[] }): string[] | null {
+  const texts = Array.from(
+    document.querySelectorAll(`app-tab2 .${query.kind}-labels .label-text`),
+  ).map((label) => label.textContent?.trim() ?? '');
+  return JSON.stringify(texts) === JSON.stringify(query.want) ? texts : null;
 }
 
 const fixture = writeFixture();
@@ -140,6 +149,67 @@ describe(`in ${engine}: the Map`, () => {
     expect(await app.until(bluePinInPage, null, 'the blue pin')).toBe('Noorderhaven');
     expect(await app.until(shownZoomInPage, 16, 'zoom 16')).toBe(16);
     expect(await app.texts('app-tab2 app-tile')).toEqual([]);
+  });
+
+  it("searches a city from the header: its label, its projects alone at zoom 12, and the label's cross", async () => {
+    await app.shown('app-tab2');
+    await app.tap('app-tab2 app-header .search-button');
+    await app.shown('app-search');
+    await app.type('app-search ion-input input', 'utrecht');
+    await app.tap('app-search ion-button', 'Search');
+    await app.shown('app-tab2');
+    expect(
+      await app.until(labelsInPage, { kind: 'search', want: ['utrecht'] }, 'the label'),
+    ).toEqual(['utrecht']);
+    expect(await app.until(shownZoomInPage, 12, 'zoom 12')).toBe(12);
+    expect(
+      await app.until(
+        (want) =>
+          JSON.stringify(
+            Array.from(document.querySelectorAll('app-tab2 .leaflet-marker-icon')).map((pin) =>
+              pin.getAttribute('aria-label'),
+            ),
+          ) === want,
+        JSON.stringify(['Domtoren']),
+        "the city's pin alone",
+      ),
+    ).toBe(true);
+    await app.tap('app-tab2 .search-labels .label-close', 'Remove search utrecht');
+    expect(await app.until(labelsInPage, { kind: 'search', want: [] }, 'no label')).toEqual([]);
+  });
+
+  it("filters by a location picked from the filters screen's list, with a label whose cross takes it off", async () => {
+    await app.until(
+      () => document.querySelector('app-tab2 .filters-button:not(.button-disabled)'),
+      null,
+      'the filters button enabled',
+    );
+    await app.tap('app-tab2 .filters-button');
+    await app.shown('app-filters-page');
+    await app.tap('app-filters-page .category-heading', 'Location');
+    await app.tap('app-filters-page ion-select');
+    await app.until(overlayShownInPage, 'ion-popover ion-radio', 'the list of places');
+    await app.tap('ion-popover ion-radio', 'Groningen');
+    await app.until(() => !document.querySelector('ion-popover'), null, 'the list closed');
+    await app.tap('app-filters-page ion-button', 'Filter Results');
+    await app.shown('app-tab2');
+    expect(
+      await app.until(labelsInPage, { kind: 'filter', want: ['Groningen'] }, 'the label'),
+    ).toEqual(['Groningen']);
+    expect(
+      await app.until(
+        (want) =>
+          JSON.stringify(
+            Array.from(document.querySelectorAll('app-tab2 .leaflet-marker-icon')).map((pin) =>
+              pin.getAttribute('aria-label'),
+            ),
+          ) === want,
+        JSON.stringify(['Noorderhaven']),
+        "the place's pin alone",
+      ),
+    ).toBe(true);
+    await app.tap('app-tab2 .filter-labels .label-close', 'Remove filter Groningen');
+    expect(await app.until(labelsInPage, { kind: 'filter', want: [] }, 'no label')).toEqual([]);
   });
 
   it('reported no error on the way', async () => {
