@@ -108,6 +108,31 @@ describe(`in ${engine}: the Map`, () => {
     expect(await app.until(shownZoomInPage, 1, 'the tiles')).toBe(7);
   });
 
+  it('walks the pins with the arrow keys, and Enter on one shows its tile', async () => {
+    await app.read(
+      () =>
+        document.querySelector<HTMLElement>('app-tab2 .leaflet-marker-icon[tabindex="0"]')!.focus(),
+      null,
+    );
+    await app.press('ArrowRight');
+    await app.press('ArrowRight');
+    const focused = await app.read(
+      () => document.activeElement?.getAttribute('aria-label') ?? '',
+      null,
+    );
+    expect(focused).toMatch(/\S/);
+    await app.press('Enter');
+    expect(
+      await app.until(
+        (name) => document.querySelector('app-tab2 app-tile .name')?.textContent?.trim() === name,
+        focused,
+        "the focused place's tile",
+      ),
+    ).toBe(true);
+    await app.tap('app-tab2 app-tile .close-button', 'Close');
+    await app.until(() => !document.querySelector('app-tab2 app-tile'), null, 'the tile closed');
+  });
+
   it('zooms in on a tapped cluster until it falls apart into its pins', async () => {
     await app.tap('app-tab2 .project-cluster', '4 projects');
     await app.until(
