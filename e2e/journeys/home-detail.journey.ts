@@ -41,6 +41,20 @@ describe(`in ${engine}: the start, Home's tiles and a project's detail screen`, 
     ]);
   });
 
+  it('shows five more tiles on "Show more projects", and the first five again on a refresh', async () => {
+    const count = (want: number) =>
+      app.until(
+        (n) => document.querySelectorAll('app-tab1 app-tile').length === n,
+        want,
+        `${want} tiles`,
+      );
+    await app.tap('app-tab1 ion-button', 'Show more projects');
+    expect(await count(10)).toBe(true);
+    // The refresh button stands above the tiles: scrolled back to, as a person would.
+    await app.tap('app-tab1 ion-button', 'Refresh projects');
+    expect(await count(5)).toBe(true);
+  });
+
   it('opens a tile to its detail screen with the title, address, facts and text blocks', async () => {
     const ids = await app.read(
       () =>

@@ -52,3 +52,30 @@ export function overlayShownInPage(selector: string): boolean {
         (animation.pending || animation.playState === 'running'),
     );
 }
+
+/**
+ * Brings the element at `at` (counted from 1) among those the selector finds
+ * into view, as a person scrolls to what they mean to tap, and answers whether
+ * a tap at its middle would reach it: nothing over it, and nothing moving it
+ * from one frame to the next (a scroll still gliding, a screen coming in).
+ */
+export async function readyToTapInPage(query: { selector: string; at: number }): Promise<boolean> {
+  const element = document.querySelectorAll(query.selector)[query.at - 1] as
+    HTMLElement | undefined;
+  if (!element) return false;
+  const before = element.getBoundingClientRect();
+  if (
+    before.top < 0 ||
+    before.left < 0 ||
+    before.bottom > innerHeight ||
+    before.right > innerWidth
+  ) {
+    element.scrollIntoView({ block: 'center', inline: 'nearest' });
+    return false;
+  }
+  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  const box = element.getBoundingClientRect();
+  if (box.top !== before.top || box.left !== before.left) return false;
+  const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+  return !!hit && (hit === element || element.contains(hit));
+}

@@ -9,7 +9,7 @@ import { findWebKit } from '../../scripts/webkit.mjs';
 import { RunningDirectory, startDirectory } from '../../directory/src/start-directory';
 import { screenStateInPage } from '../support/screen-shown';
 import type { AppDriver, DriverOptions, InPage, Key } from './app-driver';
-import { addressInPage, findInPage, textsInPage } from './in-page';
+import { addressInPage, findInPage, readyToTapInPage, textsInPage } from './in-page';
 import { poll, WAIT_MS } from './poll';
 
 type Browser = WebdriverIO.Browser;
@@ -183,6 +183,12 @@ export class WebDriverDriver implements AppDriver {
     const deadline = Date.now() + WAIT_MS;
     for (;;) {
       const at = await this.until(findInPage, { selector, name }, what);
+      // WebKitGTK's driver does not scroll an element of a shadow root's scroller into view.
+      if (!(await this.read(readyToTapInPage, { selector, at }))) {
+        if (Date.now() > deadline) throw new Error(`Could not reach ${what} to tap it`);
+        await this.nextFrame();
+        continue;
+      }
       const element = (await this.browser.$$(selector))[at - 1];
       try {
         await element.click();
