@@ -124,6 +124,13 @@ export class WebDriverDriver implements AppDriver {
         LANGUAGE: '',
       },
     });
+    // A run that ends without closing the session leaves no driver and browser behind.
+    const stop = () => {
+      driver.kill();
+      rmSync(folder, { recursive: true, force: true });
+    };
+    process.once('exit', stop);
+    driver.once('exit', () => process.off('exit', stop));
     try {
       const browser = await remote({
         hostname: '127.0.0.1',
@@ -243,9 +250,12 @@ export class WebDriverDriver implements AppDriver {
   }
 
   async close(): Promise<void> {
-    await this.browser.deleteSession().catch(() => undefined);
-    this.driver.kill();
-    await this.directory.close();
-    rmSync(this.folder, { recursive: true, force: true });
+    try {
+      await this.browser.deleteSession().catch(() => undefined);
+    } finally {
+      this.driver.kill();
+      await this.directory.close();
+      rmSync(this.folder, { recursive: true, force: true });
+    }
   }
 }
