@@ -71,13 +71,14 @@ describe.each(LANGUAGES)(`in ${engine}: the app with the browser in $locale`, (l
     await app.shown('app-tab3');
     const distance = await app.until(
       () =>
-        /\d+\D\d km$/.exec(
+        /\d+\D\d\skm$/.exec(
           document.querySelector('app-tab3 app-tile')?.textContent?.trim() ?? '',
         )?.[0],
       null,
       'a distance',
     );
-    expect(distance).toMatch(new RegExp(`^\\d+\\${language.decimal}\\d km$`));
+    // The number and its unit stay on one line.
+    expect(distance).toMatch(new RegExp(`^\\d+\\${language.decimal}\\d\u00a0km$`));
   });
 
   it('names the settings screen in it', async () => {
