@@ -131,8 +131,9 @@ export class WebDriverDriver implements AppDriver {
     };
     process.once('exit', stop);
     driver.once('exit', () => process.off('exit', stop));
+    let browser: Browser | undefined;
     try {
-      const browser = await remote({
+      browser = await remote({
         hostname: '127.0.0.1',
         port,
         logLevel: 'error',
@@ -151,7 +152,8 @@ export class WebDriverDriver implements AppDriver {
       await app.fitWindow();
       return app;
     } catch (error) {
-      driver.kill();
+      await browser?.deleteSession().catch(() => undefined);
+      stop();
       await directory.close();
       throw error;
     }
@@ -161,14 +163,27 @@ export class WebDriverDriver implements AppDriver {
     return this.directory.url.replace(/\/$/, '');
   }
 
-  /** The page's own size made a phone's: the window is larger by its tool bar. */
+  /**
+   * The page's own size made a phone's: the window is larger by its tool bar.
+   * The window takes a new size a moment after it is asked for, so the page's
+   * size is read again until it is the phone's.
+   */
   private async fitWindow(): Promise<void> {
-    await this.browser.setWindowSize(VIEWPORT.width, VIEWPORT.height);
-    const inner = await this.browser.execute(() => [innerWidth, innerHeight]);
-    await this.browser.setWindowSize(2 * VIEWPORT.width - inner[0], 2 * VIEWPORT.height - inner[1]);
-    const fitted = await this.browser.execute(() => [innerWidth, innerHeight]);
-    if (fitted[0] !== VIEWPORT.width || fitted[1] !== VIEWPORT.height) {
-      throw new Error(`The page is ${fitted.join(' x ')}, not a phone's 390 x 844`);
+    const deadline = Date.now() + WAIT_MS;
+    for (;;) {
+      const [inner, outer] = await this.browser.execute(() => [
+        [innerWidth, innerHeight],
+        [outerWidth, outerHeight],
+      ]);
+      if (inner[0] === VIEWPORT.width && inner[1] === VIEWPORT.height) return;
+      if (Date.now() > deadline) {
+        throw new Error(`The page is ${inner.join(' x ')}, not a phone's 390 x 844`);
+      }
+      const wanted = [VIEWPORT.width + outer[0] - inner[0], VIEWPORT.height + outer[1] - inner[1]];
+      if (wanted[0] !== outer[0] || wanted[1] !== outer[1]) {
+        await this.browser.setWindowSize(wanted[0], wanted[1]);
+      }
+      await this.nextFrame();
     }
   }
 
