@@ -1,13 +1,13 @@
 import { defineConfig } from 'vitest/config';
 
-// Browser tests: each file starts its own embedded directory and Chromium.
+// Browser tests, the journeys among them: each file starts its own embedded directory and Chromium.
 // The stress run slows every page's CPU (E2E_CPU_SLOWDOWN): a test may take that much longer.
 const slowdown = Math.max(1, Number(process.env['E2E_CPU_SLOWDOWN'] ?? 1));
 
 export default defineConfig({
   test: {
     name: 'browser',
-    include: ['e2e/**/*.e2e.ts'],
+    include: ['e2e/**/*.e2e.ts', 'e2e/journeys/*.journey.ts'],
     environment: 'node',
     globalSetup: ['e2e/support/global-setup.ts'],
     testTimeout: 60000 * slowdown,

@@ -1,3 +1,6 @@
+// First, so that the local build's watch sees the page from its start.
+import './app/config/page-watch';
+
 import { enableProdMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 
