@@ -84,8 +84,8 @@ function createPage(options: Options = {}) {
       ranges.push(Math.round(((toLat - fromLat) / 2) * 1e6) / 1e6);
       // Strict on every side, and the first (newest) 1000 kept, as the directory does.
       const inBox = places.filter((p) => {
-        const lat = readDegrees(p.Entity.Fields.Lat);
-        const lon = readDegrees(p.Entity.Fields.Lon);
+        const lat = readDegrees(p.Entity.Fields.Lat, 'lat');
+        const lon = readDegrees(p.Entity.Fields.Lon, 'lon');
         if (lat === undefined || lon === undefined) return false;
         return fromLat < lat && lat < toLat && fromLon < lon && lon < toLon;
       });
@@ -136,7 +136,7 @@ describe('Tab3Page distance list', () => {
   });
 
   it('asks all 17 boxes when even the largest holds fewer than ten, and hides the button', async () => {
-    const { page, ranges } = createPage({ places: [at(1, 40, 0), at(2, 3, 0), at(3, 0, -100)] });
+    const { page, ranges } = createPage({ places: [at(1, 30, 0), at(2, 3, 0), at(3, 0, -100)] });
     await settle();
     expect(ranges).toEqual(
       Array.from({ length: 17 }, (_, i) => Math.round(0.01 * 2 ** i * 1e6) / 1e6),
@@ -234,8 +234,8 @@ describe('Tab3Page distance list', () => {
     const { searchItems } = new DataGenerator(DEFAULT_SEED, MAX_PROJECT_COUNT).generate();
     const located = searchItems.filter(
       (p) =>
-        readDegrees(p.Entity.Fields.Lat) !== undefined &&
-        readDegrees(p.Entity.Fields.Lon) !== undefined,
+        readDegrees(p.Entity.Fields.Lat, 'lat') !== undefined &&
+        readDegrees(p.Entity.Fields.Lon, 'lon') !== undefined,
     );
     const { page, cuts } = createPage({ places: searchItems, all: [] });
     await settle();
@@ -246,8 +246,8 @@ describe('Tab3Page distance list', () => {
       calculateDistance(
         USER.lat,
         USER.lng,
-        readDegrees(p.Entity.Fields.Lat)!,
-        readDegrees(p.Entity.Fields.Lon)!,
+        readDegrees(p.Entity.Fields.Lat, 'lat')!,
+        readDegrees(p.Entity.Fields.Lon, 'lon')!,
       );
     const truth = located
       .map((p) => ({ id: p.Entity.Id, km: km(p) }))
