@@ -103,6 +103,16 @@ describe('the Map with projects at one spot, by touch on a phone', () => {
     for (const name of ['Grote Markt A', 'Grote Markt B', 'Grote Markt C']) {
       await spread(page, name).waitFor();
     }
+    // Only the spread pins stand for the three now: every pin in sight opens its own project.
+    expect(await stacked.evaluateAll((els) => els.map((el) => el.className))).toEqual(
+      Array(3).fill(expect.stringContaining('spread-pin')),
+    );
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 3);
+    await expect.poll(() => page.locator('app-tab2 img.spread-pin').count()).toBe(0);
+    await expect.poll(() => stacked.count()).toBe(3);
+
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 3);
+    await spread(page, 'Grote Markt A').waitFor();
     await tapEach(page, ['Grote Markt C', 'Grote Markt A', 'Grote Markt B']);
   });
 });
