@@ -11,7 +11,11 @@ import { AppComponent, PRELOAD_DELAY_MS, tabOf } from './app.component';
 import { LocationService } from './services/location.service';
 import { NativeHttpClient } from './platform/native-http/native-http-client';
 import { ProjectLoadService } from './services/project-load.service';
+import { ScreenCodeService } from './services/screen-code.service';
 import { ShownTabTapsService } from './services/shown-tab-taps.service';
+
+/** The screens' code is there at once. */
+const screenCode = { prefetch: () => Promise.resolve() };
 
 afterEach(() => vi.useRealTimers());
 
@@ -34,6 +38,7 @@ describe('AppComponent', () => {
         { provide: ProjectLoadService, useValue: preload },
         { provide: Router, useValue: { events } },
         { provide: NavController, useValue: {} },
+        { provide: ScreenCodeService, useValue: screenCode },
         { provide: LocationService, useFactory: createLocationService },
       ],
       () => new AppComponent(),
@@ -69,6 +74,7 @@ describe('AppComponent', () => {
         { provide: ProjectLoadService, useValue: preload },
         { provide: Router, useValue: { events } },
         { provide: NavController, useValue: {} },
+        { provide: ScreenCodeService, useValue: screenCode },
         { provide: LocationService, useValue: {} },
       ],
       () => new AppComponent(),
@@ -102,6 +108,7 @@ describe('the tab bar', () => {
         { provide: NativeHttpClient, useValue: {} },
         { provide: Router, useValue: { events, url } },
         { provide: NavController, useValue: navController },
+        { provide: ScreenCodeService, useValue: screenCode },
         { provide: ProjectLoadService, useValue: new ProjectLoadService() },
         { provide: LocationService, useValue: {} },
         { provide: ShownTabTapsService, useValue: shownTabTaps },

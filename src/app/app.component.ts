@@ -19,6 +19,7 @@ import { NativeHttpClient } from './platform/native-http/native-http-client';
 import { ProjectHelper } from './services/project-helper';
 import { ProjectLoadService } from './services/project-load.service';
 import { ProjectStrategist } from './services/project-strategist';
+import { ScreenCodeService } from './services/screen-code.service';
 import { ShownTabTapsService } from './services/shown-tab-taps.service';
 import { nextTask } from './start-in-steps';
 
@@ -51,6 +52,8 @@ export class AppComponent {
   private readonly projectLoadService = inject(ProjectLoadService);
   // Asked for here so that it starts with the app and runs its own start-up check.
   private readonly locationService = inject(LocationService);
+  // Started here too: it follows the navigations from the first one on.
+  private readonly screenCode = inject(ScreenCodeService);
   private readonly navController = inject(NavController);
   private readonly view = inject(ChangeDetectorRef);
   private readonly shownTabTaps = inject(ShownTabTapsService);
