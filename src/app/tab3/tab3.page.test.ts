@@ -490,6 +490,34 @@ describe('Tab3Page parameters, filters and resume', () => {
     expect(ids(page)).toEqual([9]);
   });
 
+  it.each([
+    ['the whole collection', 'getAllProjects'],
+    ['the search', 'searchProject'],
+  ] as const)(
+    'runs a search again once the connection is back, when %s could not be fetched',
+    async (_what, request) => {
+      const { page, params, connection } = createPage({ search: () => [searchItem(7)] });
+      await settle();
+      vi.spyOn(page.strategist, request).mockRejectedValueOnce(
+        new Error('Http failure response: 0'),
+      );
+      await params({ search: 'x' });
+      expect(ids(page) ?? []).toEqual([]);
+      connection.restored.next();
+      await settle();
+      expect([ids(page), page.showSearchLoader, page.noItemsText]).toEqual([[7], false, '']);
+    },
+  );
+
+  it('does not run a search again once the connection is back when it had come', async () => {
+    const { page, params, connection, searches } = createPage({ search: () => [searchItem(7)] });
+    await settle();
+    await params({ search: 'x' });
+    connection.restored.next();
+    await settle();
+    expect([ids(page), searches.length]).toEqual([[7], 1]);
+  });
+
   it('does not reload on resume while a search is in effect', async () => {
     const { page, resume, params } = createPage({ search: () => [searchItem(7)] });
     await settle();

@@ -148,6 +148,9 @@ export class Tab3Page implements AfterViewInit {
   /** The box that the latest distance page needed, where the next one starts. */
   private reachedRange = this.distance;
 
+  /** The search shown could not be answered: it is sent again when the connection returns. */
+  private searchFailed = false;
+
   /** The page being worked out, which the next one waits for. */
   private pages: Promise<unknown> = Promise.resolve();
 
@@ -164,8 +167,7 @@ export class Tab3Page implements AfterViewInit {
     addIcons({ close });
     console.log('page reopened');
     const resume = this.platform.resume.subscribe(() => this.onResume());
-    // Back online: the distance list is loaded again, as on a return to the foreground.
-    const restored = this.connection.restored.subscribe(() => this.onResume());
+    const restored = this.connection.restored.subscribe(() => this.onRestored());
     const destroyRef = this.destroyRef;
     const tabTaps = inject(ShownTabTapsService).taps$.subscribe((tab) => {
       if (tab === 'tab3') this.backToFirstRow();
@@ -269,6 +271,18 @@ export class Tab3Page implements AfterViewInit {
     }
   }
 
+  /**
+   * Back online: the distance list is loaded again, as on a return to the
+   * foreground, and a search that could not be answered is sent again.
+   */
+  private onRestored(): void {
+    if (!this.searchInEffect) {
+      this.onResume();
+    } else if (this.searchFailed) {
+      void this.loadSearch();
+    }
+  }
+
   handleQueryParams(params: ParamMap): void {
     this.filterQueryParam = params.get('filterItems') ?? undefined;
     const resetSearch = params.get('resetSearch');
@@ -279,7 +293,7 @@ export class Tab3Page implements AfterViewInit {
       void this.resetSearch().catch(this.directoryFailed);
     } else if (search) {
       this.searchQueryParam = search;
-      void this.setFirstLoadProjects().catch(this.directoryFailed);
+      void this.loadSearch();
     }
     if (params.keys.length > 0) {
       void this.router.navigateByUrl(this.baseUrl, { replaceUrl: true });
@@ -390,6 +404,16 @@ export class Tab3Page implements AfterViewInit {
     });
   }
 
+  private async loadSearch(): Promise<void> {
+    this.searchFailed = false;
+    try {
+      await this.setFirstLoadProjects();
+    } catch (error: unknown) {
+      this.searchFailed = true;
+      this.directoryFailed(error);
+    }
+  }
+
   /** One page of the search answer, shown in the answer's order without distances. */
   async searchProject(offset: number): Promise<void> {
     this.showSearchLoader = true;
@@ -404,6 +428,7 @@ export class Tab3Page implements AfterViewInit {
       // Ended like an empty page: "No results were found" is how the List tells a failure,
       // where the loader would otherwise stay for good.
       this.directoryFailed(error);
+      this.searchFailed = true;
       answer = [];
     }
     this.noItemsText = answer.length === 0 ? noResultsText() : '';
