@@ -44,12 +44,16 @@ function createPage(options: Options = {}) {
   const resume = new Subject<void>();
   const queryParams = new BehaviorSubject<ParamMap>(convertToParamMap({}));
   const router = { navigateByUrl: vi.fn().mockResolvedValue(true) };
-  const position = { ...USER };
+  // Where the device is; `getGeoLocation` is the position request, which may fail.
+  const device = { ...USER, fails: false };
   const location = {
     locationPermission: options.permission === true || options.permission === undefined,
-    getUserLat: () => position.lat,
-    getUserLng: () => position.lng,
-    getGeoLocation: vi.fn(async () => Object.assign(position, options.nextFix ?? {})),
+    getUserLat: () => device.lat,
+    getUserLng: () => device.lng,
+    getGeoLocation: vi.fn(async (onFailure: () => void) => {
+      if (device.fails) onFailure();
+      else Object.assign(device, options.nextFix ?? {});
+    }),
     getLocationPermission: () =>
       options.permission === 'fails'
         ? Promise.reject(new Error('Location services are off'))
@@ -104,7 +108,19 @@ function createPage(options: Options = {}) {
     queryParams.next(convertToParamMap(p));
     await settle();
   };
-  return { page, filters, ranges, cuts, searches, router, resume, params, connection };
+  return {
+    page,
+    filters,
+    ranges,
+    cuts,
+    searches,
+    router,
+    resume,
+    params,
+    connection,
+    device,
+    location,
+  };
 }
 
 /** Lets every chained step of a load run. */
@@ -516,6 +532,46 @@ describe('Tab3Page parameters, filters and resume', () => {
     connection.restored.next();
     await settle();
     expect([ids(page), searches.length]).toEqual([[7], 1]);
+  });
+
+  describe('shown again after the device moved', () => {
+    /** A project 1 km north of the default position, and one 110 km south of it. */
+    const places = [at(1, 0.009, 0), at(2, -0.99, 0)];
+    const north = (km: number) => USER.lat + km / 111.195;
+
+    it.each<[string, number, boolean, string[]]>([
+      ['300 m', 0.3, false, ['0.7', '110.4']],
+      ['110 km, to the other project', -110, false, ['0.1', '111.0']],
+      ['200 m', 0.2, false, ['1.0', '110.1']],
+      ['300 m, but the position request failed', 0.3, true, ['1.0', '110.1']],
+    ])('%s: the nearest list is built from where it is', async (_case, km, fails, distances) => {
+      const { page, device, location } = createPage({ places });
+      await settle();
+      expect(texts(page)).toEqual(['1.0', '110.1']);
+      Object.assign(device, { lat: north(km), fails });
+      page.ionViewWillEnter();
+      await settle();
+      expect(texts(page)).toEqual(distances);
+      expect(location.getGeoLocation).toHaveBeenCalledOnce();
+    });
+
+    it('leaves a search as it is', async () => {
+      const { page, device, params } = createPage({ places, search: () => [searchItem(7)] });
+      await settle();
+      await params({ search: 'x' });
+      device.lat = north(50);
+      page.ionViewWillEnter();
+      await settle();
+      expect(ids(page)).toEqual([7]);
+    });
+
+    it('leaves a filtered list as it is', async () => {
+      const { page, device } = await filtered();
+      device.lat = north(50);
+      page.ionViewWillEnter();
+      await settle();
+      expect(ids(page)).toEqual([2, 4]);
+    });
   });
 
   it('does not reload on resume while a search is in effect', async () => {

@@ -45,7 +45,13 @@ import { FiltersService } from '../services/filters.service';
 import { LocationService } from '../services/location.service';
 import { ProjectStrategist } from '../services/project-strategist';
 import { ShownTabTapsService } from '../services/shown-tab-taps.service';
-import { enclosedRadiusKm, nearestPage, RANGE_ANSWER_CAP, UserLocation } from './distance-page';
+import {
+  calculateDistance,
+  enclosedRadiusKm,
+  nearestPage,
+  RANGE_ANSWER_CAP,
+  UserLocation,
+} from './distance-page';
 import { boxAround, canSplit, quarters, RangeBox } from './range-box';
 import { groupIntoRows, listLayout, TileRow } from './list-grid';
 
@@ -54,6 +60,9 @@ export function noResultsText(): string {
   return $localize`:@@list.no-results:No results were found`;
 }
 export const HIDE_ELEMENT = 'hide-element';
+
+/** A move of the device this far, in km, makes the nearest list out of date. */
+export const MOVED_KM = 0.25;
 
 /**
  * The List tab: the projects nearest to the user, ten at a time; or the
@@ -262,6 +271,34 @@ export class Tab3Page implements AfterViewInit {
       this.showDistance = false;
     }
     this.view.markForCheck();
+  }
+
+  /**
+   * Each time the tab is shown with the nearest list, the device's position
+   * is asked for, as the Map does; a list built more than `MOVED_KM` from
+   * there is built again. A position that cannot be had changes nothing.
+   */
+  ionViewWillEnter(): void {
+    if (!this.nearestListShown()) return;
+    let failed = false;
+    void this.locationService
+      .getGeoLocation(() => (failed = true))
+      .then(() => {
+        const built = this.userLocation;
+        if (failed || !built || !this.nearestListShown()) return;
+        const here = {
+          lat: this.locationService.getUserLat(),
+          lng: this.locationService.getUserLng(),
+        };
+        if (calculateDistance(built.lat, built.lng, here.lat, here.lng) > MOVED_KM) {
+          void this.setFirstLoadProjects().catch(this.directoryFailed);
+        }
+      });
+  }
+
+  /** The distance list is shown, built and not being rebuilt. */
+  private nearestListShown(): boolean {
+    return !this.searchInEffect && this.filterNames === undefined && this.projects !== undefined;
   }
 
   /** Reloads only the distance list: a search or a filtered list stays as it is. */
