@@ -30,6 +30,7 @@ describe('AppComponent', () => {
     const preload = new ProjectLoadService();
     const createLocationService = vi.fn(() => ({}));
     const events = new Subject<unknown>();
+    const prefetch = vi.fn(() => Promise.resolve());
     inInjectionContext(
       [
         { provide: Platform, useValue: platform },
@@ -38,7 +39,7 @@ describe('AppComponent', () => {
         { provide: ProjectLoadService, useValue: preload },
         { provide: Router, useValue: { events } },
         { provide: NavController, useValue: {} },
-        { provide: ScreenCodeService, useValue: screenCode },
+        { provide: ScreenCodeService, useValue: { prefetch } },
         { provide: LocationService, useFactory: createLocationService },
       ],
       () => new AppComponent(),
@@ -55,9 +56,12 @@ describe('AppComponent', () => {
     events.next(new NavigationEnd(2, '/tab1', '/tab1'));
     await vi.advanceTimersByTimeAsync(PRELOAD_DELAY_MS - 1);
     expect(directory.requests).toEqual([]);
+    expect(prefetch).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(directory.requests).toHaveLength(1);
     expect(preload.allProjects?.map((p) => p.Entity.Id)).toEqual([1]);
+    // The other screens' code follows the collection, not beside it on the link.
+    expect(prefetch).toHaveBeenCalledOnce();
   });
 
   it("waits past the delay for the first screen's own load to end, so that it has the link to itself", async () => {
