@@ -1,5 +1,5 @@
 import { Page, Request } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { AppSession } from './support/app-session';
 import { shownScreen } from './support/screen-shown';
