@@ -512,6 +512,8 @@ export class ClusterMap {
    * the first spread pin takes it.
    */
   private spreadOut(ids: number[], spot: L.LatLng, from?: HTMLElement): void {
+    // Asked first: a stacked pin that had the focus leaves the map below.
+    const focused = from !== undefined && from === document.activeElement;
     this.closeSpread();
     const records = ids
       .map((id) => this.records.get(id))
@@ -550,7 +552,7 @@ export class ClusterMap {
       });
     });
     this.spread = spread;
-    if (from && from === document.activeElement) {
+    if (focused) {
       spread.pins.values().next().value?.focus();
     }
   }
