@@ -59,3 +59,25 @@ describe('the List tab without location permission', () => {
     expect(await distances(page)).toEqual(Array(10).fill(true));
   });
 });
+
+describe('the List tab on a device that moves', () => {
+  const UTRECHT = { latitude: 52.0907, longitude: 5.1214 };
+  const ANTWERP = { latitude: 51.2194, longitude: 4.4025 };
+  const tab = (page: Page, name: string) => page.locator('ion-tab-bar').getByText(name);
+
+  it('builds the nearest list again from where the device is when it is shown again', async () => {
+    session = await AppSession.start({ geolocation: UTRECHT });
+    const page = await session.open('/tab3');
+    const inUtrecht = await nearestProjects(session.url, UTRECHT, 10);
+    await expect.poll(() => tileIds(page), { timeout: 20000 }).toEqual(inUtrecht);
+
+    await tab(page, 'Map').tap();
+    await session.shown('app-tab2');
+    await session.context.setGeolocation(ANTWERP);
+    await tab(page, 'List').tap();
+    await session.shown('app-tab3');
+    const inAntwerp = await nearestProjects(session.url, ANTWERP, 10);
+    expect(inAntwerp).not.toEqual(inUtrecht);
+    await expect.poll(() => tileIds(page), { timeout: 20000 }).toEqual(inAntwerp);
+  });
+});

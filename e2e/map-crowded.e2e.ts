@@ -8,7 +8,7 @@ import { DataGenerator } from '../directory/src/data-generator';
 import type { DirectoryDataFile } from '../directory/src/data-file-loader';
 import { AppSession } from './support/app-session';
 
-/** Four projects at one address in Maastricht, three at one spot in Groningen, one in Utrecht. */
+/** Four projects at one address in Maastricht, three at one spot in Groningen, one in Utrecht, one at sea. */
 const PLACES = [
   { name: 'Vrijthof 1', lat: 50.8489, lon: 5.6889 },
   { name: 'Vrijthof 2', lat: 50.8489, lon: 5.6889 },
@@ -18,6 +18,8 @@ const PLACES = [
   { name: 'Grote Markt B', lat: 53.2194, lon: 6.5665 },
   { name: 'Grote Markt C', lat: 53.2194, lon: 6.5665 },
   { name: 'Domplein', lat: 52.0907, lon: 5.1214 },
+  // North of the three, in view: the first pin in reading order.
+  { name: 'Noordzee', lat: 54.0, lon: 6.5665 },
 ];
 
 function writeFixture(): string {
@@ -103,7 +105,29 @@ describe('the Map with projects at one spot, by touch on a phone', () => {
     for (const name of ['Grote Markt A', 'Grote Markt B', 'Grote Markt C']) {
       await spread(page, name).waitFor();
     }
+    // Only the spread pins stand for the three now: every pin in sight opens its own project.
+    expect(await stacked.evaluateAll((els) => els.map((el) => el.className))).toEqual(
+      Array(3).fill(expect.stringContaining('spread-pin')),
+    );
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 3);
+    await expect.poll(() => page.locator('app-tab2 img.spread-pin').count()).toBe(0);
+    await expect.poll(() => stacked.count()).toBe(3);
+
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 3);
+    await spread(page, 'Grote Markt A').waitFor();
     await tapEach(page, ['Grote Markt C', 'Grote Markt A', 'Grote Markt B']);
+  });
+
+  it('gives the focus to a spread pin when Enter spreads the stacked ones', async () => {
+    await session.open('/tab2');
+    const stacked = page.locator('app-tab2 img.leaflet-marker-icon[aria-label^="Grote Markt"]');
+    await expect.poll(() => stacked.count()).toBe(3);
+    await stacked.first().focus();
+    await page.keyboard.press('Enter');
+    await spread(page, 'Grote Markt A').waitFor();
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.classList.contains('spread-pin')))
+      .toBe(true);
   });
 });
 

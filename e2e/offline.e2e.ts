@@ -99,4 +99,28 @@ describe('when the connection drops', () => {
     await line('app-tab3').waitFor({ state: 'detached' });
     await tiles.first().waitFor();
   });
+
+  it('a List search made offline runs once the connection is back, without its loader', async () => {
+    const page = await session.open('/tab1');
+    const name = (await page.locator('app-tab1 app-tile .name').first().textContent())!.trim();
+    await session.open('/tab3');
+    const list = page.locator('app-tab3');
+    await list.locator('app-tile').first().waitFor();
+    // The search screen's code comes before the link drops, as on the phone.
+    await list.locator('app-header').getByRole('button', { name: 'Search' }).tap();
+    await session.shown('app-search');
+    await page.locator('app-search').getByRole('button', { name: 'Close' }).tap();
+    await session.shown('app-tab3');
+    await session.context.setOffline(true);
+    await list.locator('app-header').getByRole('button', { name: 'Search' }).tap();
+    await session.shown('app-search');
+    await page.locator('app-search ion-input input').fill(name);
+    await page.locator('app-search').getByRole('button', { name: 'Search', exact: true }).tap();
+    await session.shown('app-tab3');
+    await line('app-tab3').waitFor();
+
+    await session.context.setOffline(false);
+    await list.locator('app-tile .name').getByText(name).waitFor();
+    await expect.poll(() => list.getByRole('progressbar').count()).toBe(0);
+  });
 });

@@ -64,8 +64,8 @@ export class SearchIndex {
       return {
         position,
         item,
-        lat: readDegrees(fields.Lat),
-        lon: readDegrees(fields.Lon),
+        lat: readDegrees(fields.Lat, 'lat'),
+        lon: readDegrees(fields.Lon, 'lon'),
         companyIds,
         texts,
       };

@@ -80,8 +80,8 @@ describe('the four search forms as the app sends them', () => {
     const member = new Set(memberProjectIds());
     const expected = directory.data.searchItems
       .filter((s) => {
-        const lat = readDegrees(s.Entity.Fields.Lat);
-        const lon = readDegrees(s.Entity.Fields.Lon);
+        const lat = readDegrees(s.Entity.Fields.Lat, 'lat');
+        const lon = readDegrees(s.Entity.Fields.Lon, 'lon');
         return (
           member.has(s.Entity.Id) &&
           lat !== undefined &&
@@ -142,7 +142,7 @@ describe('reading the query', () => {
   it('the box is strict: a bound equal to a coordinate leaves that project out', async () => {
     const item = directory.data.searchItems.find((s) => typeof s.Entity.Fields.Lat === 'number');
     const lat = item?.Entity.Fields.Lat as number;
-    const lon = readDegrees(item?.Entity.Fields.Lon) as number;
+    const lon = readDegrees(item?.Entity.Fields.Lon, 'lon') as number;
     const around = `fromLon=${lon - 0.001}&toLon=${lon + 0.001}&pageSize=1000`;
     const open = await getJson<SearchAnswer>(
       base,

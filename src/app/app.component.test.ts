@@ -11,7 +11,11 @@ import { AppComponent, PRELOAD_DELAY_MS, tabOf } from './app.component';
 import { LocationService } from './services/location.service';
 import { NativeHttpClient } from './platform/native-http/native-http-client';
 import { ProjectLoadService } from './services/project-load.service';
+import { ScreenCodeService } from './services/screen-code.service';
 import { ShownTabTapsService } from './services/shown-tab-taps.service';
+
+/** The screens' code is there at once. */
+const screenCode = { prefetch: () => Promise.resolve() };
 
 afterEach(() => vi.useRealTimers());
 
@@ -26,6 +30,7 @@ describe('AppComponent', () => {
     const preload = new ProjectLoadService();
     const createLocationService = vi.fn(() => ({}));
     const events = new Subject<unknown>();
+    const prefetch = vi.fn(() => Promise.resolve());
     inInjectionContext(
       [
         { provide: Platform, useValue: platform },
@@ -34,6 +39,7 @@ describe('AppComponent', () => {
         { provide: ProjectLoadService, useValue: preload },
         { provide: Router, useValue: { events } },
         { provide: NavController, useValue: {} },
+        { provide: ScreenCodeService, useValue: { prefetch } },
         { provide: LocationService, useFactory: createLocationService },
       ],
       () => new AppComponent(),
@@ -50,9 +56,12 @@ describe('AppComponent', () => {
     events.next(new NavigationEnd(2, '/tab1', '/tab1'));
     await vi.advanceTimersByTimeAsync(PRELOAD_DELAY_MS - 1);
     expect(directory.requests).toEqual([]);
+    expect(prefetch).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(directory.requests).toHaveLength(1);
     expect(preload.allProjects?.map((p) => p.Entity.Id)).toEqual([1]);
+    // The other screens' code follows the collection, not beside it on the link.
+    expect(prefetch).toHaveBeenCalledOnce();
   });
 
   it("waits past the delay for the first screen's own load to end, so that it has the link to itself", async () => {
@@ -69,6 +78,7 @@ describe('AppComponent', () => {
         { provide: ProjectLoadService, useValue: preload },
         { provide: Router, useValue: { events } },
         { provide: NavController, useValue: {} },
+        { provide: ScreenCodeService, useValue: screenCode },
         { provide: LocationService, useValue: {} },
       ],
       () => new AppComponent(),
@@ -102,6 +112,7 @@ describe('the tab bar', () => {
         { provide: NativeHttpClient, useValue: {} },
         { provide: Router, useValue: { events, url } },
         { provide: NavController, useValue: navController },
+        { provide: ScreenCodeService, useValue: screenCode },
         { provide: ProjectLoadService, useValue: new ProjectLoadService() },
         { provide: LocationService, useValue: {} },
         { provide: ShownTabTapsService, useValue: shownTabTaps },

@@ -19,6 +19,7 @@ import { NativeHttpClient } from './platform/native-http/native-http-client';
 import { ProjectHelper } from './services/project-helper';
 import { ProjectLoadService } from './services/project-load.service';
 import { ProjectStrategist } from './services/project-strategist';
+import { ScreenCodeService } from './services/screen-code.service';
 import { ShownTabTapsService } from './services/shown-tab-taps.service';
 import { nextTask } from './start-in-steps';
 
@@ -29,7 +30,9 @@ import { nextTask } from './start-in-steps';
  * It starts the location service (which waits for ready by itself) and the
  * run's preload: a while after the platform is ready and the first screen is
  * in place, and not before that screen's own load of the same collection has
- * ended, so that on a slow link the screen's answer has the link to itself. Returning to the foreground is
+ * ended, so that on a slow link the screen's answer has the link to itself;
+ * once the preload is in, the code of the other screens, at idle time.
+ * Returning to the foreground is
  * Ionic's `Platform.resume`, the document's "resume" event that Capacitor
  * sends; a browser tab becoming visible is deliberately not a resume, since
  * the phone's web view reports that too and every tab would reload twice.
@@ -51,6 +54,8 @@ export class AppComponent {
   private readonly projectLoadService = inject(ProjectLoadService);
   // Asked for here so that it starts with the app and runs its own start-up check.
   private readonly locationService = inject(LocationService);
+  // Started here too: it follows the navigations from the first one on.
+  private readonly screenCode = inject(ScreenCodeService);
   private readonly navController = inject(NavController);
   private readonly view = inject(ChangeDetectorRef);
   private readonly shownTabTaps = inject(ShownTabTapsService);
@@ -93,7 +98,9 @@ export class AppComponent {
           .ready()
           .then(() => new Promise((resolve) => setTimeout(resolve, PRELOAD_DELAY_MS)))
           .then(() => this.projectLoadService.screenLoadsDone())
-          .then(() => this.preloadProjects()),
+          .then(() => this.preloadProjects())
+          // The other screens' code once the collection is in, so that the link is not shared.
+          .then(() => this.screenCode.prefetch()),
       );
   }
 
@@ -115,9 +122,9 @@ export class AppComponent {
   }
 
   /** Fills the run-wide collection so that the Map can open without waiting. */
-  preloadProjects(): void {
+  preloadProjects(): Promise<void> {
     const strategist = new ProjectStrategist(this.platform, this.http, this.nativeHttp);
-    this.projectLoadService.setAllProjects(strategist, new ProjectHelper(strategist));
+    return this.projectLoadService.setAllProjects(strategist, new ProjectHelper(strategist));
   }
 }
 

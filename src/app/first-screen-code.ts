@@ -9,13 +9,29 @@ import { Route, Routes } from '@angular/router';
  * address that no row names loads nothing here.
  */
 export function loadFirstScreenCode(routes: Routes, path: string): void {
-  const row = findRow(routes, firstSegment(path));
-  const load = row?.loadComponent ?? row?.loadChildren;
+  const load = screenCodeLoader(routes, path);
   // The router reports a failed load itself, when it asks again.
   void Promise.resolve()
     .then((): unknown => load?.())
     .catch(() => undefined);
 }
+
+/** What fetches the code of the screen that an address opens, when that code is not in the main bundle. */
+export function screenCodeLoader(routes: Routes, path: string): ScreenCodeLoader | undefined {
+  const row = findRow(routes, firstSegment(path));
+  return row?.loadComponent ?? row?.loadChildren;
+}
+
+/** What fetches the code of each screen that is not in the main bundle, in the table's order. */
+export function screenCodeLoaders(routes: Routes): ScreenCodeLoader[] {
+  return routes.flatMap((route) => [
+    ...(route.loadComponent ? [route.loadComponent] : []),
+    ...(route.loadChildren ? [route.loadChildren] : []),
+    ...(route.children ? screenCodeLoaders(route.children) : []),
+  ]);
+}
+
+export type ScreenCodeLoader = () => unknown;
 
 /** The first path segment of an address, without its query or fragment; '' for none. */
 export function firstSegment(url: string): string {

@@ -19,6 +19,6 @@ describe('readDegrees', () => {
     ['not finite', Infinity, undefined],
     ['an object', { lat: 1 }, undefined],
   ])('%s reads as %s', (_name, value, expected) => {
-    expect(readDegrees(value as never)).toBe(expected);
+    expect(readDegrees(value as never, 'lat')).toBe(expected);
   });
 });

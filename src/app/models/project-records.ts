@@ -1,3 +1,5 @@
+import { Axis, readDegrees as readCoordinates } from './coordinates';
+
 /**
  * The directory's record shapes, as the app reads them. Records may carry more
  * fields; only these are read.
@@ -118,17 +120,7 @@ export interface NativeJsonResponse {
 
 export type NativeBodyResponse = NativeTextResponse | NativeJsonResponse;
 
-/**
- * Reads a coordinate in either of its forms; absent, blank or unreadable gives
- * undefined (`Number` would read a blank text as 0).
- */
-export function readDegrees(value: Degrees | undefined | null): number | undefined {
-  if (typeof value === 'number') {
-    return Number.isFinite(value) ? value : undefined;
-  }
-  if (typeof value !== 'string' || value.trim() === '') {
-    return undefined;
-  }
-  const n = Number(value);
-  return Number.isFinite(n) ? n : undefined;
+/** Reads a coordinate in either of its forms, as the whole app reads it. */
+export function readDegrees(value: Degrees | undefined | null, axis: Axis): number | undefined {
+  return readCoordinates(value, axis);
 }

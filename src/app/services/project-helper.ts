@@ -51,8 +51,8 @@ export class ProjectHelper {
   ): Promise<SearchItem[]> {
     const projects = await this.getAllProjectsFromVarnelAssociation();
     return projects.filter((project) => {
-      const lat = readDegrees(project.Entity.Fields.Lat);
-      const lon = readDegrees(project.Entity.Fields.Lon);
+      const lat = readDegrees(project.Entity.Fields.Lat, 'lat');
+      const lon = readDegrees(project.Entity.Fields.Lon, 'lon');
       if (lat === undefined || lon === undefined) {
         return false;
       }

@@ -42,9 +42,9 @@ export class ProjectLoadService {
       : new Promise((resolve) => this.waitingForScreens.push(resolve));
   }
 
-  /** Starts a preload and returns at once; the last answer to arrive wins. */
-  setAllProjects(source: ProjectStrategist, helper: ProjectHelper): void {
-    source
+  /** Starts a preload; the last answer to arrive wins. Completes once it has come or failed. */
+  setAllProjects(source: ProjectStrategist, helper: ProjectHelper): Promise<void> {
+    return source
       .getAllProjects(helper.maxNProjects, 0)
       .then((projects) => {
         this.allProjects = helper.filterProjectsOnCountryId(projects, COVERED_COUNTRY_IDS);

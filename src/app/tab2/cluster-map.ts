@@ -77,8 +77,13 @@ export class ClusterMap {
     CLUSTER_SIZE,
     CLUSTER_ANCHOR,
   );
-  /** Pins of one spot spread around it, with the legs that tie them to it. */
-  private spread: { pins: Map<number, HTMLElement>; legs: L.Polyline[] } | undefined;
+  /**
+   * Pins of one spot spread around it, with the legs that tie them to it, and
+   * the stacked pins they stand for, taken off the map meanwhile: a pin left
+   * on the spot would be a second one for the same project, which opens nothing.
+   */
+  private spread:
+    { pins: Map<number, HTMLElement>; legs: L.Polyline[]; stacked: HTMLElement[] } | undefined;
   private position: L.CircleMarker | undefined;
   private readonly resizeObserver: ResizeObserver | undefined;
   private width: number;
@@ -350,6 +355,7 @@ export class ClusterMap {
         continue;
       }
       if (!isCluster(feature)) {
+        if (this.spread?.pins.has(feature.properties.id)) continue;
         const element = this.pinMarker(feature);
         if (element) {
           this.drawn.set(key, element);
@@ -506,15 +512,28 @@ export class ClusterMap {
    * the first spread pin takes it.
    */
   private spreadOut(ids: number[], spot: L.LatLng, from?: HTMLElement): void {
+    // Asked first: a stacked pin that had the focus leaves the map below.
+    const focused = from !== undefined && from === document.activeElement;
     this.closeSpread();
     const records = ids
       .map((id) => this.records.get(id))
       .filter((record): record is MarkerRecord => !!record);
     const hub = this.map.latLngToLayerPoint(spot);
     const offsets = spreadOffsets(records.length);
-    const spread = { pins: new Map<number, HTMLElement>(), legs: [] as L.Polyline[] };
+    const spread = {
+      pins: new Map<number, HTMLElement>(),
+      legs: [] as L.Polyline[],
+      stacked: [] as HTMLElement[],
+    };
     this.layer.batch(() => {
       records.forEach((record, i) => {
+        const stacked = this.drawnPins.get(record.info.id);
+        if (stacked) {
+          this.drawnPins.delete(record.info.id);
+          this.drawn.delete(`p${record.info.id}`);
+          this.layer.delete(stacked);
+          spread.stacked.push(stacked);
+        }
         const place = this.map.layerPointToLatLng(hub.add([offsets[i].x, offsets[i].y]));
         const element = this.pinElement(record);
         element.classList.add('spread-pin');
@@ -533,7 +552,7 @@ export class ClusterMap {
       });
     });
     this.spread = spread;
-    if (from && from === document.activeElement) {
+    if (focused) {
       spread.pins.values().next().value?.focus();
     }
   }
@@ -550,6 +569,28 @@ export class ClusterMap {
     for (const leg of spread.legs) {
       leg.remove();
     }
+    if (!this.removing) {
+      // Back on the spot; a draw that follows takes away what is no longer in view.
+      this.layer.batch(() => {
+        for (const element of spread.stacked) this.restorePin(element);
+      });
+    }
+  }
+
+  private restorePin(element: HTMLElement): void {
+    const id = this.pinProjects.get(element);
+    const record = id === undefined ? undefined : this.records.get(id);
+    if (!record || this.drawnPins.has(record.info.id)) return;
+    element.setAttribute('src', record.options.icon);
+    this.layer.add(
+      element,
+      L.latLng(record.position.lat, record.position.lng),
+      PIN_ANCHOR_POINT,
+      PIN_SIZE_POINT,
+      record.options.icon === this.settings.selectedIcon ? 1000 : 0,
+    );
+    this.drawnPins.set(record.info.id, element);
+    this.drawn.set(`p${record.info.id}`, element);
   }
 
   /** Follows the element's size; a hidden tab (size zero) is left alone. */

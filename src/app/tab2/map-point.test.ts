@@ -8,7 +8,11 @@ describe('readCoordinate', () => {
     ['52.1', 52.1],
     [' 5.2', 5.2],
     ['-0.5', -0.5],
-    ['1e1', 10],
+    ['1e1', undefined],
+    ['52.1,1e308', undefined],
+    ['1e308', undefined],
+    ['-90', -90],
+    ['90.5', undefined],
     [undefined, undefined],
     [null, undefined],
     ['', undefined],
@@ -21,7 +25,7 @@ describe('readCoordinate', () => {
     [Number.POSITIVE_INFINITY, undefined],
     [true, undefined],
   ])('%o reads as %o', (value, expected) => {
-    expect(readCoordinate(value)).toBe(expected);
+    expect(readCoordinate(value, 'lat')).toBe(expected);
   });
 });
 
@@ -30,6 +34,9 @@ describe('readGoToLocation', () => {
     ['{"id":1,"lat":"52.37000","lon":"4.89000"}', { lat: 52.37, lng: 4.89 }],
     ['{"id":1,"lat":52.37,"lon":4.89}', { lat: 52.37, lng: 4.89 }],
     ['{"id":1,"lat":"52.37 4.89"}', undefined],
+    ['{"id":1,"lat":"52.1","lon":"1e308"}', undefined],
+    ['{"id":1,"lat":"52.1","lon":"0x34"}', undefined],
+    ['{"id":1,"lat":"91","lon":"4.89"}', undefined],
     ['{"lat":"x","lon":"4"}', undefined],
     ['[52,4]', undefined],
     ['"52,4"', undefined],

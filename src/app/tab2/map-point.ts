@@ -1,36 +1,16 @@
+import { Axis, Position, readDegrees, readPosition } from '../models/coordinates';
+
 /** A point on the map in decimal degrees. */
-export interface MapPoint {
-  lat: number;
-  lng: number;
-}
+export type MapPoint = Position;
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
-
-/**
- * One coordinate, given as a number or as a decimal text (blanks around it
- * allowed). Absent, blank, non-decimal or non-finite gives undefined: Leaflet
- * must never be handed NaN.
- */
-export function readCoordinate(value: unknown): number | undefined {
-  if (typeof value === 'number') {
-    return Number.isFinite(value) ? value : undefined;
-  }
-  if (typeof value !== 'string') {
-    return undefined;
-  }
-  const text = value.trim();
-  if (!DECIMAL.test(text)) {
-    return undefined;
-  }
-  const n = Number(text);
-  return Number.isFinite(n) ? n : undefined;
+/** One coordinate as the whole app reads it: Leaflet must never be handed NaN or a far-off world. */
+export function readCoordinate(value: unknown, axis: Axis): number | undefined {
+  return readDegrees(value, axis);
 }
 
 /** Both coordinates read, or undefined when either cannot be. */
 export function readPoint(lat: unknown, lng: unknown): MapPoint | undefined {
-  const a = readCoordinate(lat);
-  const b = readCoordinate(lng);
-  return a === undefined || b === undefined ? undefined : { lat: a, lng: b };
+  return readPosition(lat, lng);
 }
 
 /**

@@ -475,7 +475,7 @@ export class Tab2Page implements OnInit {
       return;
     }
     const [latText, lonText] = (record.Location?.LatLon ?? '').split(',');
-    const lat = readCoordinate(latText);
+    const lat = readCoordinate(latText, 'lat');
     if (this.currentCenter && lat !== undefined && this.currentCenter.lat > lat) {
       this.recenterMap(latText, lonText);
     }

@@ -83,8 +83,8 @@ export function nearestPage(
       continue;
     }
     const fields = item.Entity.Fields;
-    const lat = readDegrees(fields?.Lat);
-    const lng = readDegrees(fields?.Lon);
+    const lat = readDegrees(fields?.Lat, 'lat');
+    const lng = readDegrees(fields?.Lon, 'lon');
     const exact =
       lat === undefined || lng === undefined
         ? NaN

@@ -44,12 +44,16 @@ function createPage(options: Options = {}) {
   const resume = new Subject<void>();
   const queryParams = new BehaviorSubject<ParamMap>(convertToParamMap({}));
   const router = { navigateByUrl: vi.fn().mockResolvedValue(true) };
-  const position = { ...USER };
+  // Where the device is; `getGeoLocation` is the position request, which may fail.
+  const device = { ...USER, fails: false };
   const location = {
     locationPermission: options.permission === true || options.permission === undefined,
-    getUserLat: () => position.lat,
-    getUserLng: () => position.lng,
-    getGeoLocation: vi.fn(async () => Object.assign(position, options.nextFix ?? {})),
+    getUserLat: () => device.lat,
+    getUserLng: () => device.lng,
+    getGeoLocation: vi.fn(async (onFailure: () => void) => {
+      if (device.fails) onFailure();
+      else Object.assign(device, options.nextFix ?? {});
+    }),
     getLocationPermission: () =>
       options.permission === 'fails'
         ? Promise.reject(new Error('Location services are off'))
@@ -84,8 +88,8 @@ function createPage(options: Options = {}) {
       ranges.push(Math.round(((toLat - fromLat) / 2) * 1e6) / 1e6);
       // Strict on every side, and the first (newest) 1000 kept, as the directory does.
       const inBox = places.filter((p) => {
-        const lat = readDegrees(p.Entity.Fields.Lat);
-        const lon = readDegrees(p.Entity.Fields.Lon);
+        const lat = readDegrees(p.Entity.Fields.Lat, 'lat');
+        const lon = readDegrees(p.Entity.Fields.Lon, 'lon');
         if (lat === undefined || lon === undefined) return false;
         return fromLat < lat && lat < toLat && fromLon < lon && lon < toLon;
       });
@@ -104,7 +108,19 @@ function createPage(options: Options = {}) {
     queryParams.next(convertToParamMap(p));
     await settle();
   };
-  return { page, filters, ranges, cuts, searches, router, resume, params, connection };
+  return {
+    page,
+    filters,
+    ranges,
+    cuts,
+    searches,
+    router,
+    resume,
+    params,
+    connection,
+    device,
+    location,
+  };
 }
 
 /** Lets every chained step of a load run. */
@@ -136,7 +152,7 @@ describe('Tab3Page distance list', () => {
   });
 
   it('asks all 17 boxes when even the largest holds fewer than ten, and hides the button', async () => {
-    const { page, ranges } = createPage({ places: [at(1, 40, 0), at(2, 3, 0), at(3, 0, -100)] });
+    const { page, ranges } = createPage({ places: [at(1, 30, 0), at(2, 3, 0), at(3, 0, -100)] });
     await settle();
     expect(ranges).toEqual(
       Array.from({ length: 17 }, (_, i) => Math.round(0.01 * 2 ** i * 1e6) / 1e6),
@@ -234,8 +250,8 @@ describe('Tab3Page distance list', () => {
     const { searchItems } = new DataGenerator(DEFAULT_SEED, MAX_PROJECT_COUNT).generate();
     const located = searchItems.filter(
       (p) =>
-        readDegrees(p.Entity.Fields.Lat) !== undefined &&
-        readDegrees(p.Entity.Fields.Lon) !== undefined,
+        readDegrees(p.Entity.Fields.Lat, 'lat') !== undefined &&
+        readDegrees(p.Entity.Fields.Lon, 'lon') !== undefined,
     );
     const { page, cuts } = createPage({ places: searchItems, all: [] });
     await settle();
@@ -246,8 +262,8 @@ describe('Tab3Page distance list', () => {
       calculateDistance(
         USER.lat,
         USER.lng,
-        readDegrees(p.Entity.Fields.Lat)!,
-        readDegrees(p.Entity.Fields.Lon)!,
+        readDegrees(p.Entity.Fields.Lat, 'lat')!,
+        readDegrees(p.Entity.Fields.Lon, 'lon')!,
       );
     const truth = located
       .map((p) => ({ id: p.Entity.Id, km: km(p) }))
@@ -488,6 +504,74 @@ describe('Tab3Page parameters, filters and resume', () => {
     resume.next();
     await settle();
     expect(ids(page)).toEqual([9]);
+  });
+
+  it.each([
+    ['the whole collection', 'getAllProjects'],
+    ['the search', 'searchProject'],
+  ] as const)(
+    'runs a search again once the connection is back, when %s could not be fetched',
+    async (_what, request) => {
+      const { page, params, connection } = createPage({ search: () => [searchItem(7)] });
+      await settle();
+      vi.spyOn(page.strategist, request).mockRejectedValueOnce(
+        new Error('Http failure response: 0'),
+      );
+      await params({ search: 'x' });
+      expect(ids(page) ?? []).toEqual([]);
+      connection.restored.next();
+      await settle();
+      expect([ids(page), page.showSearchLoader, page.noItemsText]).toEqual([[7], false, '']);
+    },
+  );
+
+  it('does not run a search again once the connection is back when it had come', async () => {
+    const { page, params, connection, searches } = createPage({ search: () => [searchItem(7)] });
+    await settle();
+    await params({ search: 'x' });
+    connection.restored.next();
+    await settle();
+    expect([ids(page), searches.length]).toEqual([[7], 1]);
+  });
+
+  describe('shown again after the device moved', () => {
+    /** A project 1 km north of the default position, and one 110 km south of it. */
+    const places = [at(1, 0.009, 0), at(2, -0.99, 0)];
+    const north = (km: number) => USER.lat + km / 111.195;
+
+    it.each<[string, number, boolean, string[]]>([
+      ['300 m', 0.3, false, ['0.7', '110.4']],
+      ['110 km, to the other project', -110, false, ['0.1', '111.0']],
+      ['200 m', 0.2, false, ['1.0', '110.1']],
+      ['300 m, but the position request failed', 0.3, true, ['1.0', '110.1']],
+    ])('%s: the nearest list is built from where it is', async (_case, km, fails, distances) => {
+      const { page, device, location } = createPage({ places });
+      await settle();
+      expect(texts(page)).toEqual(['1.0', '110.1']);
+      Object.assign(device, { lat: north(km), fails });
+      page.ionViewWillEnter();
+      await settle();
+      expect(texts(page)).toEqual(distances);
+      expect(location.getGeoLocation).toHaveBeenCalledOnce();
+    });
+
+    it('leaves a search as it is', async () => {
+      const { page, device, params } = createPage({ places, search: () => [searchItem(7)] });
+      await settle();
+      await params({ search: 'x' });
+      device.lat = north(50);
+      page.ionViewWillEnter();
+      await settle();
+      expect(ids(page)).toEqual([7]);
+    });
+
+    it('leaves a filtered list as it is', async () => {
+      const { page, device } = await filtered();
+      device.lat = north(50);
+      page.ionViewWillEnter();
+      await settle();
+      expect(ids(page)).toEqual([2, 4]);
+    });
   });
 
   it('does not reload on resume while a search is in effect', async () => {

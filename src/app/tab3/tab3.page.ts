@@ -45,7 +45,13 @@ import { FiltersService } from '../services/filters.service';
 import { LocationService } from '../services/location.service';
 import { ProjectStrategist } from '../services/project-strategist';
 import { ShownTabTapsService } from '../services/shown-tab-taps.service';
-import { enclosedRadiusKm, nearestPage, RANGE_ANSWER_CAP, UserLocation } from './distance-page';
+import {
+  calculateDistance,
+  enclosedRadiusKm,
+  nearestPage,
+  RANGE_ANSWER_CAP,
+  UserLocation,
+} from './distance-page';
 import { boxAround, canSplit, quarters, RangeBox } from './range-box';
 import { groupIntoRows, listLayout, TileRow } from './list-grid';
 
@@ -54,6 +60,9 @@ export function noResultsText(): string {
   return $localize`:@@list.no-results:No results were found`;
 }
 export const HIDE_ELEMENT = 'hide-element';
+
+/** A move of the device this far, in km, makes the nearest list out of date. */
+export const MOVED_KM = 0.25;
 
 /**
  * The List tab: the projects nearest to the user, ten at a time; or the
@@ -148,6 +157,9 @@ export class Tab3Page implements AfterViewInit {
   /** The box that the latest distance page needed, where the next one starts. */
   private reachedRange = this.distance;
 
+  /** The search shown could not be answered: it is sent again when the connection returns. */
+  private searchFailed = false;
+
   /** The page being worked out, which the next one waits for. */
   private pages: Promise<unknown> = Promise.resolve();
 
@@ -164,8 +176,7 @@ export class Tab3Page implements AfterViewInit {
     addIcons({ close });
     console.log('page reopened');
     const resume = this.platform.resume.subscribe(() => this.onResume());
-    // Back online: the distance list is loaded again, as on a return to the foreground.
-    const restored = this.connection.restored.subscribe(() => this.onResume());
+    const restored = this.connection.restored.subscribe(() => this.onRestored());
     const destroyRef = this.destroyRef;
     const tabTaps = inject(ShownTabTapsService).taps$.subscribe((tab) => {
       if (tab === 'tab3') this.backToFirstRow();
@@ -262,10 +273,50 @@ export class Tab3Page implements AfterViewInit {
     this.view.markForCheck();
   }
 
+  /**
+   * Each time the tab is shown with the nearest list, the device's position
+   * is asked for, as the Map does; a list built more than `MOVED_KM` from
+   * there is built again. A position that cannot be had changes nothing.
+   */
+  ionViewWillEnter(): void {
+    if (!this.nearestListShown()) return;
+    let failed = false;
+    void this.locationService
+      .getGeoLocation(() => (failed = true))
+      .then(() => {
+        const built = this.userLocation;
+        if (failed || !built || !this.nearestListShown()) return;
+        const here = {
+          lat: this.locationService.getUserLat(),
+          lng: this.locationService.getUserLng(),
+        };
+        if (calculateDistance(built.lat, built.lng, here.lat, here.lng) > MOVED_KM) {
+          void this.setFirstLoadProjects().catch(this.directoryFailed);
+        }
+      });
+  }
+
+  /** The distance list is shown, built and not being rebuilt. */
+  private nearestListShown(): boolean {
+    return !this.searchInEffect && this.filterNames === undefined && this.projects !== undefined;
+  }
+
   /** Reloads only the distance list: a search or a filtered list stays as it is. */
   onResume(): void {
     if (!this.searchInEffect && this.filterNames === undefined) {
       void this.setFirstLoadProjects().catch(this.directoryFailed);
+    }
+  }
+
+  /**
+   * Back online: the distance list is loaded again, as on a return to the
+   * foreground, and a search that could not be answered is sent again.
+   */
+  private onRestored(): void {
+    if (!this.searchInEffect) {
+      this.onResume();
+    } else if (this.searchFailed) {
+      void this.loadSearch();
     }
   }
 
@@ -279,7 +330,7 @@ export class Tab3Page implements AfterViewInit {
       void this.resetSearch().catch(this.directoryFailed);
     } else if (search) {
       this.searchQueryParam = search;
-      void this.setFirstLoadProjects().catch(this.directoryFailed);
+      void this.loadSearch();
     }
     if (params.keys.length > 0) {
       void this.router.navigateByUrl(this.baseUrl, { replaceUrl: true });
@@ -390,6 +441,16 @@ export class Tab3Page implements AfterViewInit {
     });
   }
 
+  private async loadSearch(): Promise<void> {
+    this.searchFailed = false;
+    try {
+      await this.setFirstLoadProjects();
+    } catch (error: unknown) {
+      this.searchFailed = true;
+      this.directoryFailed(error);
+    }
+  }
+
   /** One page of the search answer, shown in the answer's order without distances. */
   async searchProject(offset: number): Promise<void> {
     this.showSearchLoader = true;
@@ -404,6 +465,7 @@ export class Tab3Page implements AfterViewInit {
       // Ended like an empty page: "No results were found" is how the List tells a failure,
       // where the loader would otherwise stay for good.
       this.directoryFailed(error);
+      this.searchFailed = true;
       answer = [];
     }
     this.noItemsText = answer.length === 0 ? noResultsText() : '';

@@ -1,11 +1,13 @@
 import { Location } from '@angular/common';
 import { DefaultUrlSerializer, Router } from '@angular/router';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
 import { describe, expect, it, vi } from 'vitest';
 
 import { inInjectionContext } from '../../../testing/in-injection-context';
 import { HeaderComponent } from './header.component';
 
-function headerAt(url: string, filterItems?: string) {
+function headerAt(url: string, filterItems?: string, behind = true) {
   const serializer = new DefaultUrlSerializer();
   const router = {
     url,
@@ -14,15 +16,18 @@ function headerAt(url: string, filterItems?: string) {
     navigateByUrl: vi.fn(),
   };
   const location = { back: vi.fn() };
+  const navController = { navigateBack: vi.fn().mockResolvedValue(true) };
   const header = inInjectionContext(
     [
       { provide: Router, useValue: router },
       { provide: Location, useValue: location },
+      { provide: NavController, useValue: navController },
+      { provide: IonRouterOutlet, useValue: { canGoBack: () => behind } },
     ],
     () => new HeaderComponent(),
   );
   header.filterItems = filterItems;
-  return { header, router, location };
+  return { header, router, location, navController };
 }
 
 describe('HeaderComponent', () => {
@@ -50,10 +55,18 @@ describe('HeaderComponent', () => {
   });
 
   it('goes back one step and opens the settings', () => {
-    const { header, router, location } = headerAt('/detail-page/3');
+    const { header, router, location, navController } = headerAt('/detail-page/3');
     header.goBack();
     header.openSettings();
     expect(location.back).toHaveBeenCalledOnce();
+    expect(navController.navigateBack).not.toHaveBeenCalled();
     expect(router.navigate).toHaveBeenCalledWith(['settings-page']);
+  });
+
+  it('goes to Home with no screen of the app behind it, where a step back would leave the app', () => {
+    const { header, location, navController } = headerAt('/detail-page/3', undefined, false);
+    header.goBack();
+    expect(location.back).not.toHaveBeenCalled();
+    expect(navController.navigateBack).toHaveBeenCalledWith('/tab1');
   });
 });

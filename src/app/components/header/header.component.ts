@@ -5,8 +5,10 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, funnel, search, settings } from 'ionicons/icons';
 
@@ -22,6 +24,9 @@ import { ConnectionService } from '../../services/connection.service';
 export class HeaderComponent {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
+  private readonly navController = inject(NavController);
+  /** The outlet of the screen that holds the header, which knows the screens behind it. */
+  private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
   protected readonly connection = inject(ConnectionService);
 
   @Input() showBackButton = false;
@@ -40,8 +45,14 @@ export class HeaderComponent {
     return !this.filterItems;
   }
 
+  /** One step back; on a screen opened by its address (a link, a new browser tab), to Home. */
   goBack(): void {
-    this.location.back();
+    if (this.routerOutlet && !this.routerOutlet.canGoBack()) {
+      // A step back in the history would leave the app.
+      void this.navController.navigateBack('/tab1');
+    } else {
+      this.location.back();
+    }
   }
 
   openSettings(): void {

@@ -1,0 +1,79 @@
+import { DestroyRef, inject, Injectable } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationError, Router } from '@angular/router';
+import { filter } from 'rxjs';
+
+import { ScreenCodeLoader, screenCodeLoader, screenCodeLoaders } from '../first-screen-code';
+import { whenIdle } from '../start-in-steps';
+import { ConnectionService } from './connection.service';
+
+/**
+ * The code of the screens that are not in the main bundle, which a web build
+ * fetches when a screen is first opened (on the phone it is on the device).
+ * A screen whose code could not be fetched does not open: the connection line
+ * says why, the router asks for the code again on the next navigation to it,
+ * and the code is asked for again as soon as the connection returns. Once the
+ * start is done, `prefetch` fetches the code of every screen at idle time, so
+ * that a connection that drops later keeps no screen closed.
+ */
+@Injectable({ providedIn: 'root' })
+export class ScreenCodeService {
+  private readonly router = inject(Router);
+  private readonly connection = inject(ConnectionService);
+  /** Loaders whose code did not come when it was last asked for. */
+  private readonly missing = new Set<ScreenCodeLoader>();
+  private readonly fetched = new Set<ScreenCodeLoader>();
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    this.router.events
+      .pipe(
+        filter((event): event is NavigationError => event instanceof NavigationError),
+        takeUntilDestroyed(destroyRef),
+      )
+      .subscribe((event) => {
+        if (!isCodeFetchFailure(event.error)) return;
+        this.connection.failed();
+        const load = screenCodeLoader(this.router.config, event.url);
+        if (load) this.missing.add(load);
+      });
+    this.connection.restored
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe(() => void this.fetch([...this.missing]));
+  }
+
+  /** Fetches the code of every screen not fetched yet, one screen at a time, each when the browser is idle. */
+  async prefetch(): Promise<void> {
+    for (const load of screenCodeLoaders(this.router.config)) {
+      if (this.fetched.has(load)) continue;
+      await whenIdle();
+      await this.fetch([load]);
+    }
+  }
+
+  private async fetch(loaders: ScreenCodeLoader[]): Promise<void> {
+    for (const load of loaders) {
+      try {
+        await load();
+        this.missing.delete(load);
+        this.fetched.add(load);
+      } catch {
+        // Asked for again when the connection returns.
+        this.missing.add(load);
+      }
+    }
+  }
+}
+
+/** What Chromium, Firefox and WebKit throw when a module's script cannot be fetched. */
+const CODE_FETCH_FAILURES = [
+  /^Failed to fetch dynamically imported module/,
+  /^error loading dynamically imported module/,
+  /^Importing a module script failed/,
+];
+
+export function isCodeFetchFailure(error: unknown): boolean {
+  return (
+    error instanceof TypeError && CODE_FETCH_FAILURES.some((pattern) => pattern.test(error.message))
+  );
+}
