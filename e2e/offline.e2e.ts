@@ -76,6 +76,7 @@ describe('when the connection drops', () => {
     await page.locator('app-search ion-input input').fill(name.split(' ')[0]);
     await page.locator('app-search').getByRole('button', { name: 'Search', exact: true }).click();
     await line('app-tab2').waitFor();
+    await session.settled();
     expect(await page.getByText('No results were found').count()).toBe(0);
     expect(await page.locator('app-tab2 .leaflet-marker-icon').count()).toBe(pins);
 
