@@ -12,6 +12,7 @@ import { LocationService } from './services/location.service';
 import { NativeHttpClient } from './platform/native-http/native-http-client';
 import { ProjectLoadService } from './services/project-load.service';
 import { ShownTabTapsService } from './services/shown-tab-taps.service';
+import { SCREEN_FOCUS_STAND_IN } from '../testing/screen-focus-stand-in';
 
 afterEach(() => vi.useRealTimers());
 
@@ -28,6 +29,7 @@ describe('AppComponent', () => {
     const events = new Subject<unknown>();
     inInjectionContext(
       [
+        SCREEN_FOCUS_STAND_IN,
         { provide: Platform, useValue: platform },
         { provide: HttpClient, useValue: directory.http },
         { provide: NativeHttpClient, useValue: directory.native },
@@ -63,6 +65,7 @@ describe('AppComponent', () => {
     const events = new Subject<unknown>();
     inInjectionContext(
       [
+        SCREEN_FOCUS_STAND_IN,
         { provide: Platform, useValue: platform },
         { provide: HttpClient, useValue: directory.http },
         { provide: NativeHttpClient, useValue: directory.native },
@@ -97,6 +100,7 @@ describe('the tab bar', () => {
     shownTabTaps.taps$.subscribe((tab) => told.push(tab));
     const app = inInjectionContext(
       [
+        SCREEN_FOCUS_STAND_IN,
         { provide: Platform, useValue: new FakePlatform(false) },
         { provide: HttpClient, useValue: {} },
         { provide: NativeHttpClient, useValue: {} },

@@ -16,6 +16,7 @@ import { StatusBar } from '../platform/status-bar/status-bar';
 import { BACK_BUTTON_PRIORITY, BackButtonService } from './back-button.service';
 import { FiltersService } from './filters.service';
 import { SearchService } from './search.service';
+import { SCREEN_FOCUS_STAND_IN } from '../../testing/screen-focus-stand-in';
 
 /**
  * The run's back-button rule over fakes, with Ionic's own outlet step below
@@ -40,6 +41,7 @@ function phone(url: string) {
     styleBlackTranslucent: () => Promise.resolve(),
   };
   const providers: Provider[] = [
+    SCREEN_FOCUS_STAND_IN,
     { provide: Platform, useValue: { backButton, is: () => false } },
     { provide: Router, useValue: { url, navigate: goTo } },
     { provide: Location, useValue: { back: () => done.push('back') } },
@@ -156,6 +158,7 @@ describe('the back button, screen by screen', () => {
     const taken = vi.fn();
     const service = inInjectionContext(
       [
+        SCREEN_FOCUS_STAND_IN,
         { provide: Platform, useValue: { backButton } },
         { provide: Router, useValue: { url: '/tab1' } },
         { provide: Location, useValue: { back: vi.fn() } },

@@ -8,6 +8,7 @@ import { FiltersService } from '../../services/filters.service';
 import { FakeBackButton } from '../../../testing/fake-back-button';
 import { inInjectionContext } from '../../../testing/in-injection-context';
 import { FiltersPagePage, SELECTED_TEXT_COLOR } from './filters-page.page';
+import { SCREEN_FOCUS_STAND_IN } from '../../../testing/screen-focus-stand-in';
 
 const CATALOGUE: FilterCatalogue = {
   locations: [
@@ -35,6 +36,7 @@ function createPage(options: { ios?: boolean; catalogue?: string; service?: Filt
       { provide: FiltersService, useValue: service },
       { provide: Router, useValue: router },
       { provide: StatusBar, useValue: statusBar },
+      SCREEN_FOCUS_STAND_IN,
       {
         provide: Platform,
         useValue: {
