@@ -243,7 +243,7 @@ describe('the List tab', () => {
 
   it('says so when a search finds nothing', async () => {
     await page.goto(`${session.url}/tab3/any?search=qqqzzzxx`);
-    await page.getByText('No results were found').waitFor({ timeout: 20000 });
+    await page.locator('.no-items').getByText('No results were found').waitFor({ timeout: 20000 });
     expect(await tiles(page).count()).toBe(0);
     await expect(showMore(page).isVisible()).resolves.toBe(false);
   });

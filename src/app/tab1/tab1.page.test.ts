@@ -21,6 +21,7 @@ import {
 import { FakeNetworkStatus } from '../../testing/fake-network-status';
 import { FakeView, inInjectionContext } from '../../testing/in-injection-context';
 import { Tab1Page } from './tab1.page';
+import { ScreenAnnouncer } from '../services/screen-announcer';
 
 function createPage(
   items: SearchItem[] | (() => FakeAnswer | SearchItem[]),
@@ -44,6 +45,7 @@ function createPage(
   const page = inInjectionContext(
     [
       { provide: ProjectLoadService, useValue: loads },
+      ScreenAnnouncer,
       { provide: Platform, useValue: platform },
       { provide: HttpClient, useValue: directory.http },
       { provide: NativeHttpClient, useValue: directory.native },

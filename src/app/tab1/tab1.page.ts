@@ -33,6 +33,9 @@ import { FirstPictureGate } from '../services/first-picture-gate';
 import { ProjectStrategist } from '../services/project-strategist';
 import { ShownTabTapsService } from '../services/shown-tab-taps.service';
 import { newestFirst } from './newest-first';
+import { LiveRegionComponent } from '../components/live-region/live-region.component';
+import { moreProjectsText, projectCountText } from '../components/live-region/live-region.texts';
+import { ScreenAnnouncer } from '../services/screen-announcer';
 
 /** How long the content takes to bring the last shown tile to the top. */
 export const SCROLL_DURATION_MS = 2000;
@@ -49,9 +52,11 @@ export const TAB_TOP_SCROLL_MS = 300;
  */
 @Component({
   selector: 'app-tab1',
+  providers: [ScreenAnnouncer],
   templateUrl: 'tab1.page.html',
   styleUrl: 'tab1.page.scss',
   imports: [
+    LiveRegionComponent,
     IonContent,
     IonButton,
     IonIcon,
@@ -68,6 +73,7 @@ export class Tab1Page {
   private readonly projectLoadService = inject(ProjectLoadService);
   private readonly view = inject(ChangeDetectorRef);
   private readonly connection = inject(ConnectionService);
+  private readonly announcer = inject(ScreenAnnouncer);
 
   @ViewChild(IonContent) content: IonContent | undefined;
   @ViewChild('pullSlot', { read: ViewContainerRef }) pullSlot: ViewContainerRef | undefined;
@@ -168,6 +174,7 @@ export class Tab1Page {
     this.currentMax = this.pageSize;
     this.sliceProjects(0, this.pageSize);
     this.pictures.start();
+    this.announcer.say(projectCountText(this.allProjects.length));
     this.view.markForCheck();
   }
 
@@ -208,8 +215,11 @@ export class Tab1Page {
   }
 
   loadMoreButton(): void {
+    const before = this.projects?.length ?? 0;
     this.currentMax += this.pageSize;
     this.sliceProjects(this.currentMax - this.pageSize, this.currentMax);
+    const came = (this.projects?.length ?? 0) - before;
+    if (came > 0) this.announcer.say(moreProjectsText(came));
   }
 
   sliceProjects(from: number, to: number): void {

@@ -44,6 +44,8 @@ import { ClusterMap } from './cluster-map';
 import { MapPoint, readCoordinate, readGoToLocation, readPoint } from './map-point';
 import { markerRecordFor, MarkerRecord, syncMarkerRecords } from './marker-record';
 import { searchCamera } from './search-camera';
+import { LiveRegionComponent } from '../components/live-region/live-region.component';
+import { ScreenAnnouncer } from '../services/screen-announcer';
 
 /** The parameters that steer the Map, in the order in which the first present one acts. */
 const STEERING_PARAMETERS = ['filterItems', 'search', 'resetSearch', 'goToLocation'] as const;
@@ -63,9 +65,11 @@ const STEERING_PARAMETERS = ['filterItems', 'search', 'resetSearch', 'goToLocati
  */
 @Component({
   selector: 'app-tab2',
+  providers: [ScreenAnnouncer],
   templateUrl: 'tab2.page.html',
   styleUrl: 'tab2.page.scss',
   imports: [
+    LiveRegionComponent,
     IonContent,
     IonIcon,
     HeaderComponent,

@@ -48,6 +48,9 @@ import { ShownTabTapsService } from '../services/shown-tab-taps.service';
 import { enclosedRadiusKm, nearestPage, RANGE_ANSWER_CAP, UserLocation } from './distance-page';
 import { boxAround, canSplit, quarters, RangeBox } from './range-box';
 import { groupIntoRows, listLayout, TileRow } from './list-grid';
+import { LiveRegionComponent } from '../components/live-region/live-region.component';
+import { moreProjectsText, projectCountText } from '../components/live-region/live-region.texts';
+import { ScreenAnnouncer } from '../services/screen-announcer';
 
 /** Shown when a search or the filters find nothing. */
 export function noResultsText(): string {
@@ -75,9 +78,11 @@ export const HIDE_ELEMENT = 'hide-element';
  */
 @Component({
   selector: 'app-tab3',
+  providers: [ScreenAnnouncer],
   templateUrl: 'tab3.page.html',
   styleUrl: 'tab3.page.scss',
   imports: [
+    LiveRegionComponent,
     CdkVirtualScrollableElement,
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
@@ -102,6 +107,7 @@ export class Tab3Page implements AfterViewInit {
   private readonly runOnDevice = inject(RUN_ON_DEVICE);
   private readonly view = inject(ChangeDetectorRef);
   private readonly connection = inject(ConnectionService);
+  private readonly announcer = inject(ScreenAnnouncer);
   readonly filtersService = inject(FiltersService);
 
   readonly pageSize = 10;
@@ -306,6 +312,7 @@ export class Tab3Page implements AfterViewInit {
       this.noItemsText = '';
       this.hideButtonClass = '';
       await this.getProjects();
+      this.sayShown();
     } else {
       const page = this.searchProject(0);
       this.firstSearchPage = page;
@@ -410,6 +417,7 @@ export class Tab3Page implements AfterViewInit {
     this.projects = answer;
     this.hideButtonClass = answer.length < this.pageSize ? HIDE_ELEMENT : '';
     this.showSearchLoader = false;
+    this.sayShown();
     this.view.markForCheck();
   }
 
@@ -426,6 +434,7 @@ export class Tab3Page implements AfterViewInit {
   }
 
   private async loadNextPage(): Promise<void> {
+    const before = this.projects?.length ?? 0;
     const offset = this.offset + this.pageSize;
     const currentMax = this.currentMax + this.pageSize;
     if (this.searchInEffect) {
@@ -440,6 +449,8 @@ export class Tab3Page implements AfterViewInit {
     }
     this.offset = offset;
     this.currentMax = currentMax;
+    const came = (this.projects?.length ?? 0) - before;
+    if (came > 0) this.announcer.say(moreProjectsText(came));
     // The list is no longer the filtered set alone, and the refresh drops the filters.
     this.filterNames = undefined;
     this.view.markForCheck();
@@ -512,7 +523,14 @@ export class Tab3Page implements AfterViewInit {
     // Another list: it starts at its top.
     this.scroller()?.nativeElement.scrollTo({ top: 0 });
     this.hideButtonClass = this.projects.length < this.pageSize ? HIDE_ELEMENT : '';
+    this.sayShown();
     this.view.markForCheck();
+  }
+
+  /** The list just built, said: how many it holds, or that it holds none. */
+  private sayShown(): void {
+    const count = this.projects?.length ?? 0;
+    this.announcer.say(count === 0 ? noResultsText() : projectCountText(count));
   }
 
   /** The screen-reader name of a filter label's close button. */

@@ -76,6 +76,8 @@ import { countWords, getTextWithoutHTML, textLongerThan } from './markup-text';
 import { PictureAltsPipe } from './picture-alts.pipe';
 import { PictureViewerComponent } from './picture-viewer.component';
 import { SliderSrcsetPipe } from './slider-srcset.pipe';
+import { LiveRegionComponent } from '../../components/live-region/live-region.component';
+import { ScreenAnnouncer } from '../../services/screen-announcer';
 
 export type ShareChannel = 'facebook' | 'instagram' | 'twitter' | 'mail';
 
@@ -101,9 +103,11 @@ const SLIDER_HEIGHT = 240;
  */
 @Component({
   selector: 'app-detail-page',
+  providers: [ScreenAnnouncer],
   templateUrl: 'detail-page.page.html',
   styleUrl: 'detail-page.page.scss',
   imports: [
+    LiveRegionComponent,
     NgTemplateOutlet,
     IonContent,
     IonIcon,

@@ -16,6 +16,8 @@ import { CatalogueItem, FilterCategory, FilterState, SubFilter } from '../../mod
 import { CATALOGUE_LISTS, readCatalogue } from '../../services/filter-catalogue';
 import { FiltersService } from '../../services/filters.service';
 import { LightScreenChrome } from '../../services/light-screen-chrome';
+import { LiveRegionComponent } from '../../components/live-region/live-region.component';
+import { ScreenAnnouncer } from '../../services/screen-announcer';
 
 /** The style the drop-down list takes after a pick, until its category is opened again. */
 export const SELECTED_TEXT_COLOR = 'selected-text-color';
@@ -30,9 +32,11 @@ const LOCATION_ID = 2;
  */
 @Component({
   selector: 'app-filters-page',
+  providers: [ScreenAnnouncer],
   templateUrl: 'filters-page.page.html',
   styleUrl: 'filters-page.page.scss',
   imports: [
+    LiveRegionComponent,
     ScreenTitleComponent,
     IonButton,
     IonIcon,
