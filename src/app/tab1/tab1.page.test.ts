@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { ChangeDetectorRef, ElementRef } from '@angular/core';
+import { ChangeDetectorRef, ElementRef, LOCALE_ID } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -47,6 +47,7 @@ function createPage(
       { provide: ProjectLoadService, useValue: loads },
       ScreenAnnouncer,
       { provide: Platform, useValue: platform },
+      { provide: LOCALE_ID, useValue: 'en-US' },
       { provide: HttpClient, useValue: directory.http },
       { provide: NativeHttpClient, useValue: directory.native },
       { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },

@@ -5,6 +5,7 @@ import {
   DestroyRef,
   ElementRef,
   inject,
+  LOCALE_ID,
   ViewChild,
   ViewContainerRef,
 } from '@angular/core';
@@ -36,6 +37,7 @@ import { newestFirst } from './newest-first';
 import { LiveRegionComponent } from '../components/live-region/live-region.component';
 import { moreProjectsText, projectCountText } from '../components/live-region/live-region.texts';
 import { ScreenAnnouncer } from '../services/screen-announcer';
+import { dutchInEnglish } from '../i18n/dutch-in-english';
 
 /** How long the content takes to bring the last shown tile to the top. */
 export const SCROLL_DURATION_MS = 2000;
@@ -80,6 +82,8 @@ export class Tab1Page {
 
   readonly introTitle = 'VARNEL';
   readonly introText = $localize`:@@home.intro:Gebouwen krijgen een naam. Een adres en identiteit. Verken en beleef de Nederlandse architectuur. Ontdek en laat u inspireren. Wij vertellen het verhaal.`;
+  /** The introduction is Dutch in the English app too. */
+  protected readonly introLang = dutchInEnglish(inject(LOCALE_ID));
   readonly pageSize = 5;
 
   allProjects: SearchItem[] = [];

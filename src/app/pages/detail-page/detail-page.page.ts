@@ -7,6 +7,7 @@ import {
   ElementRef,
   HostListener,
   inject,
+  LOCALE_ID,
   ViewChild,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -78,6 +79,7 @@ import { PictureViewerComponent } from './picture-viewer.component';
 import { SliderSrcsetPipe } from './slider-srcset.pipe';
 import { LiveRegionComponent } from '../../components/live-region/live-region.component';
 import { ScreenAnnouncer } from '../../services/screen-announcer';
+import { dutchInEnglish } from '../../i18n/dutch-in-english';
 
 export type ShareChannel = 'facebook' | 'instagram' | 'twitter' | 'mail';
 
@@ -162,6 +164,9 @@ export class DetailPagePage {
   get slider(): ElementRef<HTMLElement> | undefined {
     return this.sliderRef;
   }
+
+  /** The `lang` of the texts that the English app carries in Dutch. */
+  private readonly dutchLang = dutchInEnglish(inject(LOCALE_ID));
 
   /** The leading digits of the route parameter; undefined when it has none. */
   readonly projectId = readProjectId(this.route.snapshot.paramMap.get('projectId'));
@@ -398,6 +403,15 @@ export class DetailPagePage {
       this.descriptionCheck = { text, shown: textLongerThan(text, 1) };
     }
     return this.descriptionCheck.shown;
+  }
+
+  /** The materials stand-in is the app's own Dutch text. */
+  protected get materialsLang(): string | null {
+    return this.materialsText === defaultMaterialsText() ? this.dutchLang : null;
+  }
+
+  protected get emailErrorLang(): string | null {
+    return this.emailError === noEmailClient() ? this.dutchLang : null;
   }
 
   /** Whether the "Materials" block is shown; its markup counts. */
