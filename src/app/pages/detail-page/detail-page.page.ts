@@ -80,6 +80,7 @@ import { SliderSrcsetPipe } from './slider-srcset.pipe';
 import { LiveRegionComponent } from '../../components/live-region/live-region.component';
 import { ScreenAnnouncer } from '../../services/screen-announcer';
 import { dutchInEnglish } from '../../i18n/dutch-in-english';
+import { topicKeyAction } from './topic-picker-keys';
 
 export type ShareChannel = 'facebook' | 'instagram' | 'twitter' | 'mail';
 
@@ -527,6 +528,21 @@ export class DetailPagePage {
     Object.assign(this.openCloseBlocks.materials, collapsedBlock('materials'));
     return this.getProject().finally(() => this.view.markForCheck());
   };
+
+  /** Keys on the closed topic picker open it or do nothing: only a choice sends. */
+  protected topicKeyDown(event: KeyboardEvent): void {
+    const action = topicKeyAction(event);
+    if (action === 'default') return;
+    event.preventDefault();
+    const picker = event.target as HTMLSelectElement;
+    if (action === 'open') {
+      try {
+        picker.showPicker();
+      } catch {
+        // A browser that cannot open it from here leaves it closed: Space and Enter still do.
+      }
+    }
+  }
 
   /** Given the picker's new value, the chosen topic's id. */
   async sendEmail(value: string | number): Promise<void> {
