@@ -369,7 +369,7 @@ describe('the Map tab with the search and filters screens', () => {
     await shownScreen(page, 'app-filters-page');
     const location = page.locator('app-filters-page').getByRole('button', { name: 'Location' });
     if ((await location.getAttribute('aria-expanded')) !== 'true') await location.click();
-    await page.locator('app-filters-page ion-select').click();
+    await page.locator('app-filters-page .location-picker').click();
     await page.locator('ion-popover ion-radio', { hasText: 'Groningen' }).first().click();
     await page.locator('ion-popover').waitFor({ state: 'detached' });
     await page.locator('app-filters-page').getByRole('button', { name: 'Filter Results' }).click();

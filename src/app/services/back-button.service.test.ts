@@ -1,5 +1,12 @@
 import { Location } from '@angular/common';
-import { Injector, OnDestroy, Provider, runInInjectionContext } from '@angular/core';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import {
+  ChangeDetectorRef,
+  Injector,
+  OnDestroy,
+  Provider,
+  runInInjectionContext,
+} from '@angular/core';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -42,6 +49,8 @@ function phone(url: string) {
   };
   const providers: Provider[] = [
     SCREEN_FOCUS_STAND_IN,
+    { provide: PopoverController, useValue: {} },
+    { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
     { provide: Platform, useValue: { backButton, is: () => false } },
     { provide: Router, useValue: { url, navigate: goTo } },
     { provide: Location, useValue: { back: () => done.push('back') } },

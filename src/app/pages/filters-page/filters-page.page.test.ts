@@ -1,4 +1,6 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { Platform } from '@ionic/angular/platform';
 import { describe, expect, it, vi } from 'vitest';
 
@@ -37,6 +39,8 @@ function createPage(options: { ios?: boolean; catalogue?: string; service?: Filt
       { provide: Router, useValue: router },
       { provide: StatusBar, useValue: statusBar },
       SCREEN_FOCUS_STAND_IN,
+      { provide: PopoverController, useValue: {} },
+      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
       {
         provide: Platform,
         useValue: {
