@@ -3,6 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 
 import { firstSegment } from '../first-screen-code';
+import { focusControl } from './focus-control';
 
 /** The element of the screen that an address shows, by the address's first segment. */
 const SCREEN_ELEMENTS: Record<string, string> = {
@@ -148,12 +149,6 @@ function headingOf(screen: Element): HTMLElement | null {
 function focusAsTarget(element: HTMLElement): void {
   if (element.tabIndex < 0 && !element.hasAttribute('tabindex')) element.tabIndex = -1;
   element.focus();
-}
-
-/** Ionic's controls keep their native element in their shadow root, and their host takes no focus. */
-function focusControl(element: HTMLElement): void {
-  const inner = element.shadowRoot?.querySelector<HTMLElement>('button, a[href], input');
-  (inner ?? element).focus();
 }
 
 function shown(element: HTMLElement): boolean {

@@ -9,7 +9,6 @@ import {
   ViewChild,
   ViewContainerRef,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -38,6 +37,7 @@ import { LiveRegionComponent } from '../components/live-region/live-region.compo
 import { moreProjectsText, projectCountText } from '../components/live-region/live-region.texts';
 import { ScreenAnnouncer } from '../services/screen-announcer';
 import { dutchInEnglish } from '../i18n/dutch-in-english';
+import { holdsFocus } from '../services/focus-control';
 
 /** How long the content takes to bring the last shown tile to the top. */
 export const SCROLL_DURATION_MS = 2000;
@@ -60,7 +60,6 @@ export const TAB_TOP_SCROLL_MS = 300;
   imports: [
     LiveRegionComponent,
     IonContent,
-    IonButton,
     IonIcon,
     HeaderComponent,
     LoaderComponent,
@@ -223,7 +222,25 @@ export class Tab1Page {
     this.currentMax += this.pageSize;
     this.sliceProjects(this.currentMax - this.pageSize, this.currentMax);
     const came = (this.projects?.length ?? 0) - before;
-    if (came > 0) this.announcer.say(moreProjectsText(came));
+    if (came > 0) {
+      this.announcer.say(moreProjectsText(came));
+      this.focusFirstNew(this.projects![before].Entity.Id);
+    }
+  }
+
+  /**
+   * The focus goes from the button, now far below, to the first new tile;
+   * without scrolling there, so that the content's own scroll still runs.
+   */
+  private focusFirstNew(id: number): void {
+    const button = this.host.nativeElement.querySelector('app-custom-button');
+    if (!button || !holdsFocus(button)) return;
+    this.view.markForCheck();
+    requestAnimationFrame(() =>
+      this.host.nativeElement
+        .querySelector<HTMLElement>(`app-tile[id="${id}"] a`)
+        ?.focus({ preventScroll: true }),
+    );
   }
 
   sliceProjects(from: number, to: number): void {

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { ChangeDetectorRef } from '@angular/core';
+import { ChangeDetectorRef, ElementRef } from '@angular/core';
 import { DefaultUrlSerializer, NavigationEnd, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
@@ -90,6 +90,7 @@ function createPage(setup: Setup = {}) {
   const page = inInjectionContext(
     [
       { provide: Platform, useValue: platform },
+      { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
       { provide: HttpClient, useValue: directory.http },
       { provide: NativeHttpClient, useValue: directory.native },
       { provide: Router, useValue: router },

@@ -46,6 +46,7 @@ import { markerRecordFor, MarkerRecord, syncMarkerRecords } from './marker-recor
 import { searchCamera } from './search-camera';
 import { LiveRegionComponent } from '../components/live-region/live-region.component';
 import { ScreenAnnouncer } from '../services/screen-announcer';
+import { keepFocus } from '../services/focus-control';
 
 /** The parameters that steer the Map, in the order in which the first present one acts. */
 const STEERING_PARAMETERS = ['filterItems', 'search', 'resetSearch', 'goToLocation'] as const;
@@ -82,6 +83,7 @@ export class Tab2Page implements OnInit {
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
   private readonly view = inject(ChangeDetectorRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   readonly searchService = inject(SearchService);
   readonly filtersService = inject(FiltersService);
   readonly locationService = inject(LocationService);
@@ -302,7 +304,17 @@ export class Tab2Page implements OnInit {
     return $localize`:@@map.remove-search:Remove search ${name}:name:`;
   }
 
+  /** A label's close button goes: the focus goes to the next label, the one before, or the Filters button. */
+  private keepFocusOnLabels(index: number): void {
+    const screen = this.host.nativeElement;
+    keepFocus(screen.querySelector('.labels')?.parentElement, () => {
+      const closes = Array.from(screen.querySelectorAll<HTMLElement>('.labels .label-close'));
+      return closes[index] ?? closes.at(-1) ?? screen.querySelector<HTMLElement>('.filters-button');
+    });
+  }
+
   closeFilter(name: string): void {
+    this.keepFocusOnLabels(this.filterNames?.indexOf(name) ?? -1);
     if (!this.filtersService.getFilterNames().includes(name)) {
       const at = this.filterNames?.indexOf(name) ?? -1;
       if (at >= 0) {
@@ -316,6 +328,7 @@ export class Tab2Page implements OnInit {
   }
 
   closeSearchValue(): void {
+    this.keepFocusOnLabels(0);
     this.searchService.resetSearchValue();
     if (this.filterNames && this.filterNames.length > 0) {
       this.applyFilters();

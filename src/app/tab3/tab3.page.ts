@@ -51,6 +51,7 @@ import { groupIntoRows, listLayout, TileRow } from './list-grid';
 import { LiveRegionComponent } from '../components/live-region/live-region.component';
 import { moreProjectsText, projectCountText } from '../components/live-region/live-region.texts';
 import { ScreenAnnouncer } from '../services/screen-announcer';
+import { keepFocus } from '../services/focus-control';
 
 /** Shown when a search or the filters find nothing. */
 export function noResultsText(): string {
@@ -435,6 +436,11 @@ export class Tab3Page implements AfterViewInit {
 
   private async loadNextPage(): Promise<void> {
     const before = this.projects?.length ?? 0;
+    // The last page hides the button: the focus goes to the last tile.
+    const scroller = this.scroller()?.nativeElement;
+    keepFocus(scroller?.querySelector('app-custom-button'), () =>
+      Array.from(scroller?.querySelectorAll<HTMLElement>('app-tile a') ?? []).at(-1),
+    );
     const offset = this.offset + this.pageSize;
     const currentMax = this.currentMax + this.pageSize;
     if (this.searchInEffect) {
@@ -533,12 +539,28 @@ export class Tab3Page implements AfterViewInit {
     this.announcer.say(count === 0 ? noResultsText() : projectCountText(count));
   }
 
+  /** A label's close button goes: the focus goes to the next label, the one before, or the Filters button. */
+  private keepFocusOnLabels(index: number): void {
+    const scroller = this.scroller()?.nativeElement;
+    keepFocus(scroller?.querySelector('.filter-labels'), () => {
+      const closes = Array.from(
+        scroller?.querySelectorAll<HTMLElement>('.filter-labels .close-filter') ?? [],
+      );
+      return (
+        closes[index] ??
+        closes.at(-1) ??
+        scroller?.closest('app-tab3')?.querySelector<HTMLElement>('.filters-button')
+      );
+    });
+  }
+
   /** The screen-reader name of a filter label's close button. */
   protected removeFilterLabel(name: string): string {
     return $localize`:@@labels.remove-filter:Remove filter ${name}:name:`;
   }
 
   closeFilter(name: string): void {
+    this.keepFocusOnLabels(this.filterNames?.indexOf(name) ?? -1);
     this.filtersService.removeFilter(name);
     const none = this.filtersService.noFiltersApplied();
     this.updateFilteredProjects();

@@ -81,6 +81,7 @@ import { LiveRegionComponent } from '../../components/live-region/live-region.co
 import { ScreenAnnouncer } from '../../services/screen-announcer';
 import { dutchInEnglish } from '../../i18n/dutch-in-english';
 import { topicKeyAction } from './topic-picker-keys';
+import { keepFocus } from '../../services/focus-control';
 
 export type ShareChannel = 'facebook' | 'instagram' | 'twitter' | 'mail';
 
@@ -451,6 +452,11 @@ export class DetailPagePage {
   imageScroll(slider: SliderScroll): void {
     this.showArrowLeft = slider.scrollLeft > 0;
     this.showArrowRight = slider.scrollLeft < slider.scrollWidth - slider.clientWidth;
+    // At an end its arrow goes: the focus goes to the other one.
+    const frame = this.sliderRef?.nativeElement.parentElement;
+    const arrow = (side: string) => frame?.querySelector<HTMLElement>(`.image-arrow-${side}`);
+    if (!this.showArrowRight) keepFocus(arrow('right'), () => arrow('left'));
+    if (!this.showArrowLeft) keepFocus(arrow('left'), () => arrow('right'));
   }
 
   arrowRightClick(): void {
@@ -480,8 +486,9 @@ export class DetailPagePage {
     this.showArrowLeft = false;
     this.showArrowRight = true;
     this.emailError = '';
-    // The focus goes back to the picture's slide once the main block is there again.
-    this.slideToFocus = this.zoomImage?.idAlias;
+    // The focus goes back to the slider once the main block is there again: to its first
+    // slide, where it starts again, and not to a later one out of view.
+    this.slideToFocus = this.project?.Pictures.find((picture) => !picture.isBroken)?.idAlias;
   }
 
   /** An arrow function, so that the button can run it without its screen. */

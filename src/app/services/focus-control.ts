@@ -1,0 +1,44 @@
+/** Focuses a control; Ionic's keep their native element in their shadow root, and their host takes no focus. */
+export function focusControl(element: HTMLElement, options?: FocusOptions): void {
+  const inner = element.shadowRoot?.querySelector<HTMLElement>('button, a[href], input');
+  (inner ?? element).focus(options);
+}
+
+/** Whether the focus is on `element` or inside it. */
+export function holdsFocus(element: Element): boolean {
+  const active = document.activeElement;
+  return !!active && (active === element || element.contains(active));
+}
+
+/** How many frames a kept focus waits for the view to drop it. */
+const FRAMES_TO_WAIT = 3;
+
+/**
+ * When the control with the focus is about to go, be hidden or be disabled:
+ * once the view is drawn again, and only when the focus was there and fell to
+ * the page, it goes to the control that `pick` names.
+ */
+export function keepFocus(
+  from: Element | null | undefined,
+  pick: () => HTMLElement | null | undefined,
+): void {
+  if (!from || !holdsFocus(from)) return;
+  whenLost(FRAMES_TO_WAIT, () => {
+    const next = pick();
+    if (next) focusControl(next);
+  });
+}
+
+/** Runs `then` in one of the next frames in which the focus is on nothing shown. */
+function whenLost(frames: number, then: () => void): void {
+  requestAnimationFrame(() => {
+    const active = document.activeElement;
+    const lost =
+      !active ||
+      active === document.body ||
+      !active.isConnected ||
+      active.getClientRects().length === 0;
+    if (lost) then();
+    else if (frames > 1) whenLost(frames - 1, then);
+  });
+}
