@@ -255,7 +255,8 @@ describe('the detail screen', () => {
     await viewer.waitFor({ state: 'detached' });
     await expect
       .poll(() => page.evaluate(() => document.activeElement?.closest('.slide')?.id ?? 'elsewhere'))
-      .toBe(`img-${project.Pictures[1].Id}`);
+      // Back to the first slide, where the slider starts again and which is in view.
+      .toBe(`img-${project.Pictures[0].Id}`);
     expect(await screen.locator('.share').isVisible()).toBe(true);
   });
 

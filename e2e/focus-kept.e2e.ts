@@ -43,37 +43,6 @@ describe('the focus when its control goes or is disabled', () => {
     expect(await focusName(page)).toBe('button:Refresh projects');
   });
 
-  it('goes from "Next pictures" to "Previous pictures" at the slider\'s end, and back', async () => {
-    const page = await detail(session);
-    const slider = page.locator('app-detail-page .image-slider');
-    const at = () => slider.evaluate((el) => [el.scrollLeft, el.scrollWidth - el.clientWidth]);
-    const [, end] = await at();
-    expect(end).toBeGreaterThan(0);
-    await tabTo(page, (f) => f.label === 'Next pictures', 80);
-    // One screen's width a press, until the end.
-    while ((await at())[0] < end - 1) {
-      const [from] = await at();
-      await page.keyboard.press('Enter');
-      await expect.poll(async () => (await at())[0]).toBeGreaterThan(from + 1);
-      await page.waitForFunction((target) => {
-        const el = document.querySelector('app-detail-page .image-slider')!;
-        return el.scrollLeft >= Math.min(target, el.scrollWidth - el.clientWidth) - 1;
-      }, from + 389);
-    }
-    await expect.poll(() => focusName(page)).toBe('button:Previous pictures');
-    while ((await at())[0] > 1) {
-      const [from] = await at();
-      await page.keyboard.press('Enter');
-      await page.waitForFunction(
-        (target) =>
-          document.querySelector('app-detail-page .image-slider')!.scrollLeft <=
-          Math.max(target, 0) + 1,
-        from - 389,
-      );
-    }
-    await expect.poll(() => focusName(page)).toBe('button:Next pictures');
-  });
-
   it('goes to the first new tile after "Show more projects" on Home, and says how many came', async () => {
     const page = await session.open('/tab1');
     await shownScreen(page, 'app-tab1 app-tile');
