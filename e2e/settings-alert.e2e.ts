@@ -2,6 +2,7 @@ import { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { AppSession } from './support/app-session';
+import { focused, tabTo } from './support/keyboard';
 import { shownScreen } from './support/screen-shown';
 
 const POSITION = { latitude: 52.37, longitude: 4.9 };
@@ -55,4 +56,21 @@ describe('the settings alert at 200 % text', () => {
       else expect(box.height).toBeGreaterThan(266);
     },
   );
+});
+
+describe('the focus after the settings alert', () => {
+  let session: AppSession | undefined;
+  afterEach(() => session?.close());
+
+  it.each([['Escape'], ['Cancel']])('closed with %s goes back to the switch', async (how) => {
+    session = await AppSession.start({ projects: 5, geolocation: POSITION });
+    const page = await settingsWithSwitchOn(session);
+    await tabTo(page, (f) => f.host === 'ion-toggle');
+    await page.keyboard.press('Space');
+    await page.waitForFunction(() => !!document.activeElement?.closest('ion-alert'));
+    if (how === 'Escape') await page.keyboard.press('Escape');
+    else await page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).press('Enter');
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+    await expect.poll(async () => (await focused(page))?.host).toBe('ion-toggle');
+  });
 });

@@ -1,6 +1,12 @@
-/** Focuses a control; Ionic's keep their native element in their shadow root, and their host takes no focus. */
+/**
+ * Focuses a control. Most of Ionic's keep their native element in their shadow
+ * root and take no focus on their host; a few (the switch) take it on the host.
+ */
 export function focusControl(element: HTMLElement, options?: FocusOptions): void {
-  const inner = element.shadowRoot?.querySelector<HTMLElement>('button, a[href], input');
+  const inner =
+    element.tabIndex < 0
+      ? element.shadowRoot?.querySelector<HTMLElement>('button, a[href], input')
+      : undefined;
   (inner ?? element).focus(options);
 }
 
@@ -26,6 +32,14 @@ export function keepFocus(
   whenLost(FRAMES_TO_WAIT, () => {
     const next = pick();
     if (next) focusControl(next);
+  });
+}
+
+/** Gives the focus back to `opener` once it has fallen to the page, as after an overlay closed. */
+export function keepFocusOn(opener: Element | null): void {
+  if (!(opener instanceof HTMLElement)) return;
+  whenLost(FRAMES_TO_WAIT, () => {
+    if (opener.isConnected) focusControl(opener);
   });
 }
 
