@@ -43,6 +43,30 @@ describe('the focus when its control goes or is disabled', () => {
     expect(await focusName(page)).toBe('button:Refresh projects');
   });
 
+  it('goes from "Next pictures" to "Previous pictures" at the slider\'s end, and back', async () => {
+    const page = await detail(session);
+    // Every picture in: the slider has its whole width.
+    await page.waitForFunction(() => {
+      const slides = document.querySelectorAll('app-detail-page .slide');
+      const shown = document.querySelectorAll('app-detail-page .slide-button[style*="block"]');
+      return slides.length > 1 && shown.length === slides.length;
+    });
+    const slider = page.locator('app-detail-page .image-slider');
+    const at = () => slider.evaluate((el) => [el.scrollLeft, el.scrollWidth - el.clientWidth]);
+    await tabTo(page, (f) => f.label === 'Next pictures', 80);
+    // A screen's width a press, until the end; each press once the last scroll has ended.
+    for (let [left, end] = await at(); left < end - 1; [left, end] = await at()) {
+      await page.keyboard.press('Enter');
+      await expect.poll(async () => (await at())[0]).toBe(Math.min(left + 390, end));
+    }
+    await expect.poll(() => focusName(page)).toBe('button:Previous pictures');
+    for (let [left] = await at(); left > 1; [left] = await at()) {
+      await page.keyboard.press('Enter');
+      await expect.poll(async () => (await at())[0]).toBe(Math.max(left - 390, 0));
+    }
+    await expect.poll(() => focusName(page)).toBe('button:Next pictures');
+  });
+
   it('goes to the first new tile after "Show more projects" on Home, and says how many came', async () => {
     const page = await session.open('/tab1');
     await shownScreen(page, 'app-tab1 app-tile');
@@ -71,6 +95,40 @@ describe('the focus when its control goes or is disabled', () => {
     const box = (await page.evaluate(() => document.activeElement!.getBoundingClientRect().x))!;
     expect(box).toBeGreaterThanOrEqual(0);
     expect(box).toBeLessThan(390);
+  });
+});
+
+describe("the focus on the List's last page", () => {
+  let session: AppSession;
+
+  beforeAll(async () => {
+    session = await AppSession.start({ projects: 60 });
+  });
+  afterAll(() => session?.close());
+
+  it('goes to a tile when "Show more projects" goes on the last page', async () => {
+    // A search's last page is shorter than the others, and the button goes with it.
+    const page = await session.open('/tab3?search=e');
+    await shownScreen(page, 'app-tab3 app-tile');
+    const button = page.locator('app-tab3 app-custom-button:not(.hide-element)');
+    // The windowed list draws only the tiles near the screen: it says how many it holds.
+    const count = async () =>
+      Number(await page.locator('app-tab3 .tile-row').first().getAttribute('aria-setsize'));
+    await tabTo(page, (f) => f.text === 'Show more projects', 80);
+    expect(await count()).toBe(10);
+    while ((await button.count()) > 0) {
+      const before = await count();
+      await page.keyboard.press('Enter');
+      // More tiles, or none more and the button gone.
+      await expect
+        .poll(async () => (await count()) > before || (await button.count()) === 0)
+        .toBe(true);
+    }
+    // On a tile of the list, not on the page.
+    await expect.poll(() => focused(page).then((f) => f?.host)).toBe('a');
+    expect(await page.evaluate(() => !!document.activeElement?.closest('app-tab3 app-tile'))).toBe(
+      true,
+    );
   });
 });
 

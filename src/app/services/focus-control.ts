@@ -17,7 +17,7 @@ export function holdsFocus(element: Element): boolean {
 }
 
 /** How many frames a kept focus waits for the view to drop it. */
-const FRAMES_TO_WAIT = 3;
+const FRAMES_TO_WAIT = 5;
 
 /**
  * When the control with the focus is about to go, be hidden or be disabled:
@@ -32,6 +32,7 @@ export function keepFocus(
   whenLost(FRAMES_TO_WAIT, () => {
     const next = pick();
     if (next) focusControl(next);
+    return !!next;
   });
 }
 
@@ -40,11 +41,15 @@ export function keepFocusOn(opener: Element | null): void {
   if (!(opener instanceof HTMLElement)) return;
   whenLost(FRAMES_TO_WAIT, () => {
     if (opener.isConnected) focusControl(opener);
+    return true;
   });
 }
 
-/** Runs `then` in one of the next frames in which the focus is on nothing shown. */
-function whenLost(frames: number, then: () => void): void {
+/**
+ * In each of the next frames in which the focus is on nothing shown, tries
+ * `move`, until it has moved the focus (a control drawn a frame later, say).
+ */
+function whenLost(frames: number, move: () => boolean): void {
   requestAnimationFrame(() => {
     const active = document.activeElement;
     const lost =
@@ -52,7 +57,7 @@ function whenLost(frames: number, then: () => void): void {
       active === document.body ||
       !active.isConnected ||
       active.getClientRects().length === 0;
-    if (lost) then();
-    else if (frames > 1) whenLost(frames - 1, then);
+    if (lost && move()) return;
+    if (frames > 1) whenLost(frames - 1, move);
   });
 }

@@ -436,11 +436,9 @@ export class Tab3Page implements AfterViewInit {
 
   private async loadNextPage(): Promise<void> {
     const before = this.projects?.length ?? 0;
-    // The last page hides the button: the focus goes to the last tile.
+    // The last page hides the button: the focus goes to the last tile drawn.
     const scroller = this.scroller()?.nativeElement;
-    keepFocus(scroller?.querySelector('app-custom-button'), () =>
-      Array.from(scroller?.querySelectorAll<HTMLElement>('app-tile a') ?? []).at(-1),
-    );
+    keepFocus(scroller?.querySelector('app-custom-button'), () => lastTileLink(scroller));
     const offset = this.offset + this.pageSize;
     const currentMax = this.currentMax + this.pageSize;
     if (this.searchInEffect) {
@@ -574,6 +572,14 @@ export class Tab3Page implements AfterViewInit {
     this.searchQueryParam = undefined;
     await this.setFirstLoadProjects();
   }
+}
+
+/** The link of the last tile drawn, by its place in the list: the windowed list reuses its rows. */
+function lastTileLink(scroller: HTMLElement | undefined): HTMLElement | undefined {
+  const rows = Array.from(scroller?.querySelectorAll<HTMLElement>('.tile-row') ?? []);
+  const place = (row: HTMLElement) => Number(row.getAttribute('aria-posinset'));
+  const last = rows.sort((a, b) => place(a) - place(b)).at(-1);
+  return last?.querySelector<HTMLElement>('app-tile a') ?? undefined;
 }
 
 function logFailure(error: unknown): void {
