@@ -157,10 +157,13 @@ export class DetailPagePage {
     if (ref && slide !== undefined) {
       this.slideToFocus = undefined;
       // Found by comparing ids: a directory's id may hold anything, also what a selector cannot.
-      Array.from(ref.nativeElement.children)
-        .find((element) => element.id === slide)
-        ?.querySelector<HTMLElement>('.slide-button')
-        ?.focus({ preventScroll: true });
+      const slides = Array.from(ref.nativeElement.children);
+      const button = (element: Element | undefined) =>
+        element?.querySelector<HTMLElement>('.slide-button') ?? undefined;
+      const shown = button(slides.find((element) => element.id === slide));
+      // The slider starts again at its first picture: a later slide may stand out of view.
+      const target = shown && withinView(shown, ref.nativeElement) ? shown : firstShown(slides);
+      target?.focus({ preventScroll: true });
     }
   }
   get slider(): ElementRef<HTMLElement> | undefined {
@@ -486,9 +489,9 @@ export class DetailPagePage {
     this.showArrowLeft = false;
     this.showArrowRight = true;
     this.emailError = '';
-    // The focus goes back to the slider once the main block is there again: to its first
-    // slide, where it starts again, and not to a later one out of view.
-    this.slideToFocus = this.project?.Pictures.find((picture) => !picture.isBroken)?.idAlias;
+    // The focus goes back to the picture's slide once the main block is there again,
+    // or to the first slide when that one stands out of view.
+    this.slideToFocus = this.zoomImage?.idAlias;
   }
 
   /** An arrow function, so that the button can run it without its screen. */
@@ -727,4 +730,20 @@ function logFailure(share: Promise<unknown>): Promise<void> {
     () => undefined,
     (error: unknown) => console.log(describeError(error)),
   );
+}
+
+/** Whether the slide's button stands within the slider's visible width. */
+function withinView(button: HTMLElement, slider: HTMLElement): boolean {
+  const box = button.getBoundingClientRect();
+  const view = slider.getBoundingClientRect();
+  return box.left >= view.left - 1 && box.right <= view.right + 1;
+}
+
+/** The first slide's button that is drawn. */
+function firstShown(slides: Element[]): HTMLElement | undefined {
+  for (const slide of slides) {
+    const button = slide.querySelector<HTMLElement>('.slide-button');
+    if (button) return button;
+  }
+  return undefined;
 }
