@@ -255,8 +255,7 @@ describe('the detail screen', () => {
     await viewer.waitFor({ state: 'detached' });
     await expect
       .poll(() => page.evaluate(() => document.activeElement?.closest('.slide')?.id ?? 'elsewhere'))
-      // Back to the first slide, where the slider starts again and which is in view.
-      .toBe(`img-${project.Pictures[0].Id}`);
+      .toBe(`img-${project.Pictures[1].Id}`);
     expect(await screen.locator('.share').isVisible()).toBe(true);
   });
 

@@ -91,6 +91,18 @@ const announcements: [string, Announcement][] = [
     },
   ],
   [
+    "the end of the Map's load",
+    {
+      screen: 'app-tab2',
+      act: async (s) => {
+        const page = await s.open('/tab2');
+        await shownScreen(page, 'app-tab2 .leaflet-marker-icon');
+        return page;
+      },
+      says: /^\d+ projects$/,
+    },
+  ],
+  [
     "the end of the List's nearest projects",
     {
       screen: 'app-tab3',

@@ -47,6 +47,7 @@ import { searchCamera } from './search-camera';
 import { LiveRegionComponent } from '../components/live-region/live-region.component';
 import { ScreenAnnouncer } from '../services/screen-announcer';
 import { keepFocus } from '../services/focus-control';
+import { projectCountText } from '../components/live-region/live-region.texts';
 
 /** The parameters that steer the Map, in the order in which the first present one acts. */
 const STEERING_PARAMETERS = ['filterItems', 'search', 'resetSearch', 'goToLocation'] as const;
@@ -84,6 +85,7 @@ export class Tab2Page implements OnInit {
   private readonly router = inject(Router);
   private readonly view = inject(ChangeDetectorRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly announcer = inject(ScreenAnnouncer);
   readonly searchService = inject(SearchService);
   readonly filtersService = inject(FiltersService);
   readonly locationService = inject(LocationService);
@@ -227,6 +229,7 @@ export class Tab2Page implements OnInit {
     this.projects = list;
     this.view.markForCheck();
     this.addMarkers();
+    if (list.length > 0) this.announcer.say(projectCountText(list.length));
   }
 
   setFiltersServiceProjects(list: SearchItem[] | undefined): void {
@@ -372,6 +375,7 @@ export class Tab2Page implements OnInit {
     this.noResults = !this.searchFailed && result.length === 0;
     if (result.length > 0) {
       this.projects = result;
+      this.announcer.say(projectCountText(result.length));
       const cityMatch = this.searchHelper.isCity(result, value);
       this.addMarkers();
       const camera = searchCamera(result, cityMatch, singleResultRule, {

@@ -732,11 +732,13 @@ function logFailure(share: Promise<unknown>): Promise<void> {
   );
 }
 
-/** Whether the slide's button stands within the slider's visible width. */
+/** Whether the slide's button starts within the slider's visible width, so that it is seen. */
 function withinView(button: HTMLElement, slider: HTMLElement): boolean {
   const box = button.getBoundingClientRect();
   const view = slider.getBoundingClientRect();
-  return box.left >= view.left - 1 && box.right <= view.right + 1;
+  // A slider not laid out (no size yet) tells nothing: the picture's own slide stays the choice.
+  if (view.width === 0) return true;
+  return box.left >= view.left - 1 && box.left < view.right;
 }
 
 /** The first slide's button that is drawn. */
