@@ -68,7 +68,7 @@ describe('addresses typed or linked by hand', () => {
 
   it('"tab3?search=%25" searches for "%" and finds nothing, on the bare List address', async () => {
     await session.open('/tab3?search=%25');
-    await page.locator('app-tab3').getByText('No results were found').waitFor();
+    await page.locator('app-tab3 .no-items').getByText('No results were found').waitFor();
     await expect.poll(() => new URL(page.url()).search).toBe('');
   });
 

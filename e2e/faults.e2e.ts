@@ -127,7 +127,7 @@ describe('List', () => {
       session.directory.setFault(`${TEXT_SEARCH}=${kind}`);
       await session.open(`/tab3?search=${encodeURIComponent('a')}`);
       const list = page.locator('app-tab3');
-      await list.getByText('No results were found').waitFor();
+      await list.locator('.no-items').getByText('No results were found').waitFor();
       expect(await tiles('app-tab3').count()).toBe(0);
       expect(await loader('app-tab3').count()).toBe(0);
 

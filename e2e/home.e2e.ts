@@ -168,7 +168,10 @@ describe('Home with the directory failing', () => {
     expect(await page.getByRole('heading', { name: 'VARNEL' }).count()).toBe(1);
     expect(await page.getByText('Gebouwen krijgen een naam.').count()).toBe(1);
     expect(await tiles(page).count()).toBe(0);
-    await page.getByText('No connection to the project directory').waitFor();
+    await page
+      .locator('.connection-line')
+      .getByText('No connection to the project directory')
+      .waitFor();
     // With nothing listed there is nothing more to show.
     expect(await showMore(page).count()).toBe(0);
     await expect.poll(() => refresh(page).isDisabled()).toBe(false);

@@ -173,6 +173,6 @@ describe('hostile records', () => {
     const input = screen.locator('ion-input input');
     await input.fill(`<img src=x onerror="window.__ran=['search']">"); %00 '--`);
     await screen.getByRole('button', { name: 'Search', exact: true }).click();
-    await page.locator('app-tab3').getByText('No results were found').waitFor();
+    await page.locator('app-tab3 .no-items').getByText('No results were found').waitFor();
   });
 });

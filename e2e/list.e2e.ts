@@ -61,7 +61,7 @@ async function tick(category: string, name: string): Promise<void> {
 }
 
 async function pickLocation(name: string): Promise<void> {
-  await page.locator('app-filters-page ion-select').click();
+  await page.locator('app-filters-page .location-picker').click();
   await page.locator('ion-popover ion-radio', { hasText: name }).first().click();
   await page.locator('ion-popover').waitFor({ state: 'detached' });
 }
@@ -155,9 +155,7 @@ describe('the List tab', () => {
 
     await openFilters();
     const shownChoice = () =>
-      page
-        .locator('app-filters-page ion-select')
-        .evaluate((el) => el.shadowRoot?.textContent ?? '');
+      page.locator('app-filters-page .location-picker').evaluate((el) => el.textContent ?? '');
     await expect.poll(shownChoice).toContain(places[1]);
     await page.getByRole('button', { name: 'Reset Filters' }).click();
     await page.locator('app-filters-page').getByRole('button', { name: 'Close' }).click();
@@ -243,7 +241,7 @@ describe('the List tab', () => {
 
   it('says so when a search finds nothing', async () => {
     await page.goto(`${session.url}/tab3/any?search=qqqzzzxx`);
-    await page.getByText('No results were found').waitFor({ timeout: 20000 });
+    await page.locator('.no-items').getByText('No results were found').waitFor({ timeout: 20000 });
     expect(await tiles(page).count()).toBe(0);
     await expect(showMore(page).isVisible()).resolves.toBe(false);
   });

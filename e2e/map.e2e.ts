@@ -286,7 +286,7 @@ describe('the Map tab with the search and filters screens', () => {
   const shownNames = () =>
     pins(page).evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')).sort());
   const bare = () => page.waitForURL((url) => url.pathname === '/tab2' && url.search === '');
-  const noResults = () => page.locator('app-tab2').getByText('No results were found');
+  const noResults = () => page.locator('app-tab2 .no-results').getByText('No results were found');
 
   async function search(text: string): Promise<void> {
     await header().getByRole('button', { name: 'Search' }).tap();
@@ -369,7 +369,7 @@ describe('the Map tab with the search and filters screens', () => {
     await shownScreen(page, 'app-filters-page');
     const location = page.locator('app-filters-page').getByRole('button', { name: 'Location' });
     if ((await location.getAttribute('aria-expanded')) !== 'true') await location.click();
-    await page.locator('app-filters-page ion-select').click();
+    await page.locator('app-filters-page .location-picker').click();
     await page.locator('ion-popover ion-radio', { hasText: 'Groningen' }).first().click();
     await page.locator('ion-popover').waitFor({ state: 'detached' });
     await page.locator('app-filters-page').getByRole('button', { name: 'Filter Results' }).click();
@@ -438,7 +438,9 @@ describe('the Map tab with the search and filters screens', () => {
   });
 
   it('says that the directory cannot be reached, not that nothing was found, and searches again once back', async () => {
-    const offline = page.locator('app-tab2').getByText('No connection to the project directory');
+    const offline = page
+      .locator('app-tab2 .connection-line')
+      .getByText('No connection to the project directory');
     await session.context.setOffline(true);
     await search('utrecht');
     await offline.waitFor();

@@ -14,7 +14,8 @@ describe('when the connection drops', () => {
   afterEach(() => session.context.setOffline(false));
   afterAll(() => session?.close());
 
-  const line = (screen: string) => session.page.locator(screen).getByText(LINE);
+  const line = (screen: string) =>
+    session.page.locator(`${screen} .connection-line`).getByText(LINE);
 
   it('Home keeps its list on a refresh, says why, and reloads when the link returns', async () => {
     const page = await session.open('/tab1');

@@ -13,6 +13,7 @@ import { NativeHttpClient } from './platform/native-http/native-http-client';
 import { ProjectLoadService } from './services/project-load.service';
 import { ScreenCodeService } from './services/screen-code.service';
 import { ShownTabTapsService } from './services/shown-tab-taps.service';
+import { SCREEN_FOCUS_STAND_IN } from '../testing/screen-focus-stand-in';
 
 /** The screens' code is there at once. */
 const screenCode = { prefetch: () => Promise.resolve() };
@@ -33,6 +34,7 @@ describe('AppComponent', () => {
     const prefetch = vi.fn(() => Promise.resolve());
     inInjectionContext(
       [
+        SCREEN_FOCUS_STAND_IN,
         { provide: Platform, useValue: platform },
         { provide: HttpClient, useValue: directory.http },
         { provide: NativeHttpClient, useValue: directory.native },
@@ -72,6 +74,7 @@ describe('AppComponent', () => {
     const events = new Subject<unknown>();
     inInjectionContext(
       [
+        SCREEN_FOCUS_STAND_IN,
         { provide: Platform, useValue: platform },
         { provide: HttpClient, useValue: directory.http },
         { provide: NativeHttpClient, useValue: directory.native },
@@ -107,6 +110,7 @@ describe('the tab bar', () => {
     shownTabTaps.taps$.subscribe((tab) => told.push(tab));
     const app = inInjectionContext(
       [
+        SCREEN_FOCUS_STAND_IN,
         { provide: Platform, useValue: new FakePlatform(false) },
         { provide: HttpClient, useValue: {} },
         { provide: NativeHttpClient, useValue: {} },

@@ -21,6 +21,7 @@ import { ProjectLoadService } from './services/project-load.service';
 import { ProjectStrategist } from './services/project-strategist';
 import { ScreenCodeService } from './services/screen-code.service';
 import { ShownTabTapsService } from './services/shown-tab-taps.service';
+import { ScreenFocus } from './services/screen-focus';
 import { nextTask } from './start-in-steps';
 
 /**
@@ -59,6 +60,7 @@ export class AppComponent {
   private readonly navController = inject(NavController);
   private readonly view = inject(ChangeDetectorRef);
   private readonly shownTabTaps = inject(ShownTabTapsService);
+  private readonly screenFocus = inject(ScreenFocus);
 
   /**
    * The tab of the shown address. Over the tabs it names no tab, so that the
@@ -117,6 +119,7 @@ export class AppComponent {
     }
     if (this.requestedTab === tab) return;
     this.requestedTab = tab;
+    this.screenFocus.keepFocus();
     // The tabs' screens are kept, so this shows the tab's screen as it was left.
     void this.navController.navigateRoot(`/${tab}`, { animationDirection: 'back' });
   }

@@ -1,5 +1,12 @@
 import { Location } from '@angular/common';
-import { Injector, OnDestroy, Provider, runInInjectionContext } from '@angular/core';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import {
+  ChangeDetectorRef,
+  Injector,
+  OnDestroy,
+  Provider,
+  runInInjectionContext,
+} from '@angular/core';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -16,6 +23,7 @@ import { StatusBar } from '../platform/status-bar/status-bar';
 import { BACK_BUTTON_PRIORITY, BackButtonService } from './back-button.service';
 import { FiltersService } from './filters.service';
 import { SearchService } from './search.service';
+import { SCREEN_FOCUS_STAND_IN } from '../../testing/screen-focus-stand-in';
 
 /**
  * The run's back-button rule over fakes, with Ionic's own outlet step below
@@ -40,6 +48,9 @@ function phone(url: string) {
     styleBlackTranslucent: () => Promise.resolve(),
   };
   const providers: Provider[] = [
+    SCREEN_FOCUS_STAND_IN,
+    { provide: PopoverController, useValue: {} },
+    { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
     { provide: Platform, useValue: { backButton, is: () => false } },
     { provide: Router, useValue: { url, navigate: goTo } },
     { provide: Location, useValue: { back: () => done.push('back') } },
@@ -156,6 +167,7 @@ describe('the back button, screen by screen', () => {
     const taken = vi.fn();
     const service = inInjectionContext(
       [
+        SCREEN_FOCUS_STAND_IN,
         { provide: Platform, useValue: { backButton } },
         { provide: Router, useValue: { url: '/tab1' } },
         { provide: Location, useValue: { back: vi.fn() } },

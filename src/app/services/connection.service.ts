@@ -14,6 +14,7 @@ import { NetworkStatus } from '../platform/network/network-status';
 export class ConnectionService {
   private readonly network = inject(NetworkStatus);
   private readonly restoredSubject = new Subject<void>();
+  private readonly lostSubject = new Subject<void>();
 
   /** The directory could not be reached at the last try, or the device is offline. */
   readonly unreachable = signal(false);
@@ -21,9 +22,12 @@ export class ConnectionService {
   /** Each return of the device's connection. */
   readonly restored: Observable<void> = this.restoredSubject.asObservable();
 
+  /** Each time the line appears: the directory was reachable and is no longer. */
+  readonly lost: Observable<void> = this.lostSubject.asObservable();
+
   constructor() {
     void this.network.connected().then((connected) => {
-      if (!connected) this.unreachable.set(true);
+      if (!connected) this.setUnreachable();
     });
     const stop = this.network.onChange((connected) => {
       if (connected) {
@@ -31,7 +35,7 @@ export class ConnectionService {
         this.unreachable.set(false);
         this.restoredSubject.next();
       } else {
-        this.unreachable.set(true);
+        this.setUnreachable();
       }
     });
     inject(DestroyRef).onDestroy(stop);
@@ -39,7 +43,13 @@ export class ConnectionService {
 
   /** A request to the directory failed. */
   failed(): void {
+    this.setUnreachable();
+  }
+
+  private setUnreachable(): void {
+    if (this.unreachable()) return;
     this.unreachable.set(true);
+    this.lostSubject.next();
   }
 
   /** A request to the directory was answered. */

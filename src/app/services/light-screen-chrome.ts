@@ -4,6 +4,7 @@ import { Subscription } from 'rxjs';
 
 import { StatusBar } from '../platform/status-bar/status-bar';
 import { BACK_BUTTON_PRIORITY } from './back-button.service';
+import { ScreenFocus } from './screen-focus';
 
 /**
  * What a light screen over the tabs does with the phone around it: dark
@@ -18,7 +19,11 @@ export class LightScreenChrome {
 
   constructor(close: () => void) {
     const platform = inject(Platform);
-    this.backButton = platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY.screen, close);
+    const screenFocus = inject(ScreenFocus);
+    this.backButton = platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY.screen, () => {
+      screenFocus.returnToOpener();
+      close();
+    });
     inject(DestroyRef).onDestroy(() => this.release());
     if (platform.is('ios')) {
       void this.statusBar.styleDefault();

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { ChangeDetectorRef, ElementRef } from '@angular/core';
+import { ChangeDetectorRef, ElementRef, LOCALE_ID } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -21,6 +21,7 @@ import {
 import { FakeNetworkStatus } from '../../testing/fake-network-status';
 import { FakeView, inInjectionContext } from '../../testing/in-injection-context';
 import { Tab1Page } from './tab1.page';
+import { ScreenAnnouncer } from '../services/screen-announcer';
 
 function createPage(
   items: SearchItem[] | (() => FakeAnswer | SearchItem[]),
@@ -44,7 +45,9 @@ function createPage(
   const page = inInjectionContext(
     [
       { provide: ProjectLoadService, useValue: loads },
+      ScreenAnnouncer,
       { provide: Platform, useValue: platform },
+      { provide: LOCALE_ID, useValue: 'en-US' },
       { provide: HttpClient, useValue: directory.http },
       { provide: NativeHttpClient, useValue: directory.native },
       { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },

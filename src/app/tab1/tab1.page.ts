@@ -5,10 +5,10 @@ import {
   DestroyRef,
   ElementRef,
   inject,
+  LOCALE_ID,
   ViewChild,
   ViewContainerRef,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -33,6 +33,11 @@ import { FirstPictureGate } from '../services/first-picture-gate';
 import { ProjectStrategist } from '../services/project-strategist';
 import { ShownTabTapsService } from '../services/shown-tab-taps.service';
 import { newestFirst } from './newest-first';
+import { LiveRegionComponent } from '../components/live-region/live-region.component';
+import { moreProjectsText, projectCountText } from '../components/live-region/live-region.texts';
+import { ScreenAnnouncer } from '../services/screen-announcer';
+import { dutchInEnglish } from '../i18n/dutch-in-english';
+import { holdsFocus } from '../services/focus-control';
 
 /** How long the content takes to bring the last shown tile to the top. */
 export const SCROLL_DURATION_MS = 2000;
@@ -49,11 +54,12 @@ export const TAB_TOP_SCROLL_MS = 300;
  */
 @Component({
   selector: 'app-tab1',
+  providers: [ScreenAnnouncer],
   templateUrl: 'tab1.page.html',
   styleUrl: 'tab1.page.scss',
   imports: [
+    LiveRegionComponent,
     IonContent,
-    IonButton,
     IonIcon,
     HeaderComponent,
     LoaderComponent,
@@ -68,12 +74,15 @@ export class Tab1Page {
   private readonly projectLoadService = inject(ProjectLoadService);
   private readonly view = inject(ChangeDetectorRef);
   private readonly connection = inject(ConnectionService);
+  private readonly announcer = inject(ScreenAnnouncer);
 
   @ViewChild(IonContent) content: IonContent | undefined;
   @ViewChild('pullSlot', { read: ViewContainerRef }) pullSlot: ViewContainerRef | undefined;
 
   readonly introTitle = 'VARNEL';
   readonly introText = $localize`:@@home.intro:Gebouwen krijgen een naam. Een adres en identiteit. Verken en beleef de Nederlandse architectuur. Ontdek en laat u inspireren. Wij vertellen het verhaal.`;
+  /** The introduction is Dutch in the English app too. */
+  protected readonly introLang = dutchInEnglish(inject(LOCALE_ID));
   readonly pageSize = 5;
 
   allProjects: SearchItem[] = [];
@@ -168,6 +177,7 @@ export class Tab1Page {
     this.currentMax = this.pageSize;
     this.sliceProjects(0, this.pageSize);
     this.pictures.start();
+    this.announcer.say(projectCountText(this.allProjects.length));
     this.view.markForCheck();
   }
 
@@ -208,8 +218,29 @@ export class Tab1Page {
   }
 
   loadMoreButton(): void {
+    const before = this.projects?.length ?? 0;
     this.currentMax += this.pageSize;
     this.sliceProjects(this.currentMax - this.pageSize, this.currentMax);
+    const came = (this.projects?.length ?? 0) - before;
+    if (came > 0) {
+      this.announcer.say(moreProjectsText(came));
+      this.focusFirstNew(this.projects![before].Entity.Id);
+    }
+  }
+
+  /**
+   * The focus goes from the button, now far below, to the first new tile;
+   * without scrolling there, so that the content's own scroll still runs.
+   */
+  private focusFirstNew(id: number): void {
+    const button = this.host.nativeElement.querySelector('app-custom-button');
+    if (!button || !holdsFocus(button)) return;
+    this.view.markForCheck();
+    requestAnimationFrame(() =>
+      this.host.nativeElement
+        .querySelector<HTMLElement>(`app-tile[id="${id}"] a`)
+        ?.focus({ preventScroll: true }),
+    );
   }
 
   sliceProjects(from: number, to: number): void {

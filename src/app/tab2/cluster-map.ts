@@ -214,6 +214,7 @@ export class ClusterMap {
         continue;
       }
       element.setAttribute('src', url);
+      markSelected(element, url === this.settings.selectedIcon);
       const selected = url === this.settings.selectedIcon ? 1000 : 0;
       this.layer.setZIndexOffset(element, (this.spread?.pins.has(id) ? SPREAD_Z : 0) + selected);
     }
@@ -406,6 +407,7 @@ export class ClusterMap {
     element.src = record.options.icon;
     element.alt = record.info.name;
     element.setAttribute('aria-label', record.info.name);
+    markSelected(element, record.options.icon === this.settings.selectedIcon);
     this.pinProjects.set(element, record.info.id);
     return element;
   }
@@ -700,4 +702,10 @@ function featureKey(feature: Feature, zoom: number): string {
 /** A cluster's screen-reader name; a cluster holds at least four projects. */
 function clusterLabel(count: number): string {
   return $localize`:@@map.cluster:${count}:count: projects`;
+}
+
+/** The blue pin, whose tile is open, is the current one of the map's places. */
+function markSelected(pin: HTMLElement, selected: boolean): void {
+  if (selected) pin.setAttribute('aria-current', 'true');
+  else pin.removeAttribute('aria-current');
 }

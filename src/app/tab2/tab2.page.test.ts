@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { ChangeDetectorRef } from '@angular/core';
+import { ChangeDetectorRef, ElementRef } from '@angular/core';
 import { DefaultUrlSerializer, NavigationEnd, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
@@ -17,6 +17,7 @@ import { ShownTabTapsService } from '../services/shown-tab-taps.service';
 import { FakeAnswer, FakeDirectory, flushPromises, searchItem } from '../../testing/fake-directory';
 import { FakeView, inInjectionContext } from '../../testing/in-injection-context';
 import { Tab2Page } from './tab2.page';
+import { ScreenAnnouncer } from '../services/screen-announcer';
 
 const BLACK = '../../assets/images/Inactive.svg';
 const BLUE = '../../assets/images/Active.svg';
@@ -90,6 +91,8 @@ function createPage(setup: Setup = {}) {
   const page = inInjectionContext(
     [
       { provide: Platform, useValue: platform },
+      { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
+      ScreenAnnouncer,
       { provide: HttpClient, useValue: directory.http },
       { provide: NativeHttpClient, useValue: directory.native },
       { provide: Router, useValue: router },

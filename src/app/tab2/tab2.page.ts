@@ -44,6 +44,10 @@ import { ClusterMap } from './cluster-map';
 import { MapPoint, readCoordinate, readGoToLocation, readPoint } from './map-point';
 import { markerRecordFor, MarkerRecord, syncMarkerRecords } from './marker-record';
 import { searchCamera } from './search-camera';
+import { LiveRegionComponent } from '../components/live-region/live-region.component';
+import { ScreenAnnouncer } from '../services/screen-announcer';
+import { keepFocus } from '../services/focus-control';
+import { projectCountText } from '../components/live-region/live-region.texts';
 
 /** The parameters that steer the Map, in the order in which the first present one acts. */
 const STEERING_PARAMETERS = ['filterItems', 'search', 'resetSearch', 'goToLocation'] as const;
@@ -63,9 +67,11 @@ const STEERING_PARAMETERS = ['filterItems', 'search', 'resetSearch', 'goToLocati
  */
 @Component({
   selector: 'app-tab2',
+  providers: [ScreenAnnouncer],
   templateUrl: 'tab2.page.html',
   styleUrl: 'tab2.page.scss',
   imports: [
+    LiveRegionComponent,
     IonContent,
     IonIcon,
     HeaderComponent,
@@ -78,6 +84,8 @@ export class Tab2Page implements OnInit {
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
   private readonly view = inject(ChangeDetectorRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly announcer = inject(ScreenAnnouncer);
   readonly searchService = inject(SearchService);
   readonly filtersService = inject(FiltersService);
   readonly locationService = inject(LocationService);
@@ -221,6 +229,7 @@ export class Tab2Page implements OnInit {
     this.projects = list;
     this.view.markForCheck();
     this.addMarkers();
+    if (list.length > 0) this.announcer.say(projectCountText(list.length));
   }
 
   setFiltersServiceProjects(list: SearchItem[] | undefined): void {
@@ -298,7 +307,17 @@ export class Tab2Page implements OnInit {
     return $localize`:@@map.remove-search:Remove search ${name}:name:`;
   }
 
+  /** A label's close button goes: the focus goes to the next label, the one before, or the Filters button. */
+  private keepFocusOnLabels(index: number): void {
+    const screen = this.host.nativeElement;
+    keepFocus(screen.querySelector('.labels')?.parentElement, () => {
+      const closes = Array.from(screen.querySelectorAll<HTMLElement>('.labels .label-close'));
+      return closes[index] ?? closes.at(-1) ?? screen.querySelector<HTMLElement>('.filters-button');
+    });
+  }
+
   closeFilter(name: string): void {
+    this.keepFocusOnLabels(this.filterNames?.indexOf(name) ?? -1);
     if (!this.filtersService.getFilterNames().includes(name)) {
       const at = this.filterNames?.indexOf(name) ?? -1;
       if (at >= 0) {
@@ -312,6 +331,7 @@ export class Tab2Page implements OnInit {
   }
 
   closeSearchValue(): void {
+    this.keepFocusOnLabels(0);
     this.searchService.resetSearchValue();
     if (this.filterNames && this.filterNames.length > 0) {
       this.applyFilters();
@@ -355,6 +375,7 @@ export class Tab2Page implements OnInit {
     this.noResults = !this.searchFailed && result.length === 0;
     if (result.length > 0) {
       this.projects = result;
+      this.announcer.say(projectCountText(result.length));
       const cityMatch = this.searchHelper.isCity(result, value);
       this.addMarkers();
       const camera = searchCamera(result, cityMatch, singleResultRule, {

@@ -20,6 +20,7 @@ import { FakeDirectory, flushPromises, searchItem } from '../../testing/fake-dir
 import { inInjectionContext } from '../../testing/in-injection-context';
 import { calculateDistance } from './distance-page';
 import { HIDE_ELEMENT, noResultsText, Tab3Page } from './tab3.page';
+import { ScreenAnnouncer } from '../services/screen-announcer';
 
 const USER = { lat: 52.090736, lng: 5.12142 };
 
@@ -64,6 +65,7 @@ function createPage(options: Options = {}) {
   const connection = { failed: vi.fn(), reached: vi.fn(), restored: new Subject<void>() };
   const page = inInjectionContext(
     [
+      ScreenAnnouncer,
       {
         provide: Platform,
         useValue: { ready: () => Promise.resolve('dom'), resume, is: () => false },

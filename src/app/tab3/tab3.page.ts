@@ -54,6 +54,10 @@ import {
 } from './distance-page';
 import { boxAround, canSplit, quarters, RangeBox } from './range-box';
 import { groupIntoRows, listLayout, TileRow } from './list-grid';
+import { LiveRegionComponent } from '../components/live-region/live-region.component';
+import { moreProjectsText, projectCountText } from '../components/live-region/live-region.texts';
+import { ScreenAnnouncer } from '../services/screen-announcer';
+import { keepFocus } from '../services/focus-control';
 
 /** Shown when a search or the filters find nothing. */
 export function noResultsText(): string {
@@ -84,9 +88,11 @@ export const MOVED_KM = 0.25;
  */
 @Component({
   selector: 'app-tab3',
+  providers: [ScreenAnnouncer],
   templateUrl: 'tab3.page.html',
   styleUrl: 'tab3.page.scss',
   imports: [
+    LiveRegionComponent,
     CdkVirtualScrollableElement,
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
@@ -111,6 +117,7 @@ export class Tab3Page implements AfterViewInit {
   private readonly runOnDevice = inject(RUN_ON_DEVICE);
   private readonly view = inject(ChangeDetectorRef);
   private readonly connection = inject(ConnectionService);
+  private readonly announcer = inject(ScreenAnnouncer);
   readonly filtersService = inject(FiltersService);
 
   readonly pageSize = 10;
@@ -357,6 +364,7 @@ export class Tab3Page implements AfterViewInit {
       this.noItemsText = '';
       this.hideButtonClass = '';
       await this.getProjects();
+      this.sayShown();
     } else {
       const page = this.searchProject(0);
       this.firstSearchPage = page;
@@ -472,6 +480,7 @@ export class Tab3Page implements AfterViewInit {
     this.projects = answer;
     this.hideButtonClass = answer.length < this.pageSize ? HIDE_ELEMENT : '';
     this.showSearchLoader = false;
+    this.sayShown();
     this.view.markForCheck();
   }
 
@@ -488,6 +497,10 @@ export class Tab3Page implements AfterViewInit {
   }
 
   private async loadNextPage(): Promise<void> {
+    const before = this.projects?.length ?? 0;
+    // The last page hides the button: the focus goes to the last tile drawn.
+    const scroller = this.scroller()?.nativeElement;
+    keepFocus(scroller?.querySelector('app-custom-button'), () => lastTileLink(scroller));
     const offset = this.offset + this.pageSize;
     const currentMax = this.currentMax + this.pageSize;
     if (this.searchInEffect) {
@@ -502,6 +515,8 @@ export class Tab3Page implements AfterViewInit {
     }
     this.offset = offset;
     this.currentMax = currentMax;
+    const came = (this.projects?.length ?? 0) - before;
+    if (came > 0) this.announcer.say(moreProjectsText(came));
     // The list is no longer the filtered set alone, and the refresh drops the filters.
     this.filterNames = undefined;
     this.view.markForCheck();
@@ -574,7 +589,29 @@ export class Tab3Page implements AfterViewInit {
     // Another list: it starts at its top.
     this.scroller()?.nativeElement.scrollTo({ top: 0 });
     this.hideButtonClass = this.projects.length < this.pageSize ? HIDE_ELEMENT : '';
+    this.sayShown();
     this.view.markForCheck();
+  }
+
+  /** The list just built, said: how many it holds, or that it holds none. */
+  private sayShown(): void {
+    const count = this.projects?.length ?? 0;
+    this.announcer.say(count === 0 ? noResultsText() : projectCountText(count));
+  }
+
+  /** A label's close button goes: the focus goes to the next label, the one before, or the Filters button. */
+  private keepFocusOnLabels(index: number): void {
+    const scroller = this.scroller()?.nativeElement;
+    keepFocus(scroller?.querySelector('.filter-labels'), () => {
+      const closes = Array.from(
+        scroller?.querySelectorAll<HTMLElement>('.filter-labels .close-filter') ?? [],
+      );
+      return (
+        closes[index] ??
+        closes.at(-1) ??
+        scroller?.closest('app-tab3')?.querySelector<HTMLElement>('.filters-button')
+      );
+    });
   }
 
   /** The screen-reader name of a filter label's close button. */
@@ -583,6 +620,7 @@ export class Tab3Page implements AfterViewInit {
   }
 
   closeFilter(name: string): void {
+    this.keepFocusOnLabels(this.filterNames?.indexOf(name) ?? -1);
     this.filtersService.removeFilter(name);
     const none = this.filtersService.noFiltersApplied();
     this.updateFilteredProjects();
@@ -596,6 +634,14 @@ export class Tab3Page implements AfterViewInit {
     this.searchQueryParam = undefined;
     await this.setFirstLoadProjects();
   }
+}
+
+/** The link of the last tile drawn, by its place in the list: the windowed list reuses its rows. */
+function lastTileLink(scroller: HTMLElement | undefined): HTMLElement | undefined {
+  const rows = Array.from(scroller?.querySelectorAll<HTMLElement>('.tile-row') ?? []);
+  const place = (row: HTMLElement) => Number(row.getAttribute('aria-posinset'));
+  const last = rows.sort((a, b) => place(a) - place(b)).at(-1);
+  return last?.querySelector<HTMLElement>('app-tile a') ?? undefined;
 }
 
 function logFailure(error: unknown): void {

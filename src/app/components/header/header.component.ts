@@ -1,5 +1,6 @@
 import { Location } from '@angular/common';
 import { Component, inject, Input } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,6 +14,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, funnel, search, settings } from 'ionicons/icons';
 
 import { ConnectionService } from '../../services/connection.service';
+import { ScreenAnnouncer } from '../../services/screen-announcer';
 
 /** The page header: logo, settings, an optional back button and an optional filter bar. */
 @Component({
@@ -28,6 +30,9 @@ export class HeaderComponent {
   /** The outlet of the screen that holds the header, which knows the screens behind it. */
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
   protected readonly connection = inject(ConnectionService);
+  /** The screen's voice: the header says when the directory is out of reach. */
+  private readonly announcer = inject(ScreenAnnouncer, { optional: true });
+  protected readonly noConnectionText = $localize`:@@header.no-connection:No connection to the project directory`;
 
   @Input() showBackButton = false;
   @Input() showFilterBar = false;
@@ -39,6 +44,10 @@ export class HeaderComponent {
 
   constructor() {
     addIcons({ arrowBack, settings, funnel, search });
+    if (this.connection.unreachable()) this.announcer?.say(this.noConnectionText);
+    this.connection.lost
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.announcer?.say(this.noConnectionText));
   }
 
   get filtersDisabled(): boolean {

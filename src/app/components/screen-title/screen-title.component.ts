@@ -1,4 +1,4 @@
-import { booleanAttribute, Component, EventEmitter, Input, Output } from '@angular/core';
+import { booleanAttribute, Component, EventEmitter, inject, Input, Output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -8,6 +8,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
+import { ScreenFocus } from '../../services/screen-focus';
+
 /** The header of a screen that opens over the tabs: its title, centred, and a close button. */
 @Component({
   selector: 'app-screen-title',
@@ -16,6 +18,8 @@ import { close } from 'ionicons/icons';
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon],
 })
 export class ScreenTitleComponent {
+  private readonly screenFocus = inject(ScreenFocus);
+
   @Input({ required: true }) title = '';
   /** In the app's blue, for a screen whose status bar keeps its light content. */
   @Input({ transform: booleanAttribute }) dark = false;
@@ -23,5 +27,11 @@ export class ScreenTitleComponent {
 
   constructor() {
     addIcons({ close });
+  }
+
+  /** The close control: the focus goes back to what opened the screen. */
+  protected close(): void {
+    this.screenFocus.returnToOpener();
+    this.closed.emit();
   }
 }

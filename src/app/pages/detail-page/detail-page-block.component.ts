@@ -12,6 +12,8 @@ export type BlockLayout = 'block-top' | 'block-bottom';
 /** One fact row (top layout) or a list of partner rows that open the company's page (bottom layout). */
 @Component({
   selector: 'app-detail-page-block',
+  // The title is an input only: as an attribute too, a screen reader would read the row twice.
+  host: { '[attr.title]': 'null' },
   templateUrl: 'detail-page-block.component.html',
   styleUrl: 'detail-page-block.component.scss',
   imports: [IonIcon],

@@ -1,4 +1,5 @@
 import { HttpClient } from '@angular/common/http';
+import { LOCALE_ID } from '@angular/core';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -156,6 +157,7 @@ function createPage({ projectId = '12', project = record(), ios = false }: Setup
   const page = inInjectionContext(
     [
       { provide: Platform, useValue: platform },
+      { provide: LOCALE_ID, useValue: 'en-US' },
       {
         provide: ActivatedRoute,
         useValue: { snapshot: { paramMap: convertToParamMap({ projectId }) } },

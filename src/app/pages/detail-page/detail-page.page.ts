@@ -7,6 +7,7 @@ import {
   ElementRef,
   HostListener,
   inject,
+  LOCALE_ID,
   ViewChild,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -76,6 +77,11 @@ import { countWords, getTextWithoutHTML, textLongerThan } from './markup-text';
 import { PictureAltsPipe } from './picture-alts.pipe';
 import { PictureViewerComponent } from './picture-viewer.component';
 import { SliderSrcsetPipe } from './slider-srcset.pipe';
+import { LiveRegionComponent } from '../../components/live-region/live-region.component';
+import { ScreenAnnouncer } from '../../services/screen-announcer';
+import { dutchInEnglish } from '../../i18n/dutch-in-english';
+import { topicKeyAction } from './topic-picker-keys';
+import { keepFocus } from '../../services/focus-control';
 
 export type ShareChannel = 'facebook' | 'instagram' | 'twitter' | 'mail';
 
@@ -101,9 +107,11 @@ const SLIDER_HEIGHT = 240;
  */
 @Component({
   selector: 'app-detail-page',
+  providers: [ScreenAnnouncer],
   templateUrl: 'detail-page.page.html',
   styleUrl: 'detail-page.page.scss',
   imports: [
+    LiveRegionComponent,
     NgTemplateOutlet,
     IonContent,
     IonIcon,
@@ -149,15 +157,21 @@ export class DetailPagePage {
     if (ref && slide !== undefined) {
       this.slideToFocus = undefined;
       // Found by comparing ids: a directory's id may hold anything, also what a selector cannot.
-      Array.from(ref.nativeElement.children)
-        .find((element) => element.id === slide)
-        ?.querySelector<HTMLElement>('.slide-button')
-        ?.focus({ preventScroll: true });
+      const slides = Array.from(ref.nativeElement.children);
+      const button = (element: Element | undefined) =>
+        element?.querySelector<HTMLElement>('.slide-button') ?? undefined;
+      const shown = button(slides.find((element) => element.id === slide));
+      // The slider starts again at its first picture: a later slide may stand out of view.
+      const target = shown && withinView(shown, ref.nativeElement) ? shown : firstShown(slides);
+      target?.focus({ preventScroll: true });
     }
   }
   get slider(): ElementRef<HTMLElement> | undefined {
     return this.sliderRef;
   }
+
+  /** The `lang` of the texts that the English app carries in Dutch. */
+  private readonly dutchLang = dutchInEnglish(inject(LOCALE_ID));
 
   /** The leading digits of the route parameter; undefined when it has none. */
   readonly projectId = readProjectId(this.route.snapshot.paramMap.get('projectId'));
@@ -396,6 +410,15 @@ export class DetailPagePage {
     return this.descriptionCheck.shown;
   }
 
+  /** The materials stand-in is the app's own Dutch text. */
+  protected get materialsLang(): string | null {
+    return this.materialsText === defaultMaterialsText() ? this.dutchLang : null;
+  }
+
+  protected get emailErrorLang(): string | null {
+    return this.emailError === noEmailClient() ? this.dutchLang : null;
+  }
+
   /** Whether the "Materials" block is shown; its markup counts. */
   get hasMaterials(): boolean {
     return (this.materialsText?.length ?? 0) > 1;
@@ -432,6 +455,11 @@ export class DetailPagePage {
   imageScroll(slider: SliderScroll): void {
     this.showArrowLeft = slider.scrollLeft > 0;
     this.showArrowRight = slider.scrollLeft < slider.scrollWidth - slider.clientWidth;
+    // At an end its arrow goes: the focus goes to the other one.
+    const frame = this.sliderRef?.nativeElement.parentElement;
+    const arrow = (side: string) => frame?.querySelector<HTMLElement>(`.image-arrow-${side}`);
+    if (!this.showArrowRight) keepFocus(arrow('right'), () => arrow('left'));
+    if (!this.showArrowLeft) keepFocus(arrow('left'), () => arrow('right'));
   }
 
   arrowRightClick(): void {
@@ -461,7 +489,8 @@ export class DetailPagePage {
     this.showArrowLeft = false;
     this.showArrowRight = true;
     this.emailError = '';
-    // The focus goes back to the picture's slide once the main block is there again.
+    // The focus goes back to the picture's slide once the main block is there again,
+    // or to the first slide when that one stands out of view.
     this.slideToFocus = this.zoomImage?.idAlias;
   }
 
@@ -509,6 +538,21 @@ export class DetailPagePage {
     Object.assign(this.openCloseBlocks.materials, collapsedBlock('materials'));
     return this.getProject().finally(() => this.view.markForCheck());
   };
+
+  /** Keys on the closed topic picker open it or do nothing: only a choice sends. */
+  protected topicKeyDown(event: KeyboardEvent): void {
+    const action = topicKeyAction(event);
+    if (action === 'default') return;
+    event.preventDefault();
+    const picker = event.target as HTMLSelectElement;
+    if (action === 'open') {
+      try {
+        picker.showPicker();
+      } catch {
+        // A browser that cannot open it from here leaves it closed: Space and Enter still do.
+      }
+    }
+  }
 
   /** Given the picker's new value, the chosen topic's id. */
   async sendEmail(value: string | number): Promise<void> {
@@ -686,4 +730,22 @@ function logFailure(share: Promise<unknown>): Promise<void> {
     () => undefined,
     (error: unknown) => console.log(describeError(error)),
   );
+}
+
+/** Whether the slide's button starts within the slider's visible width, so that it is seen. */
+function withinView(button: HTMLElement, slider: HTMLElement): boolean {
+  const box = button.getBoundingClientRect();
+  const view = slider.getBoundingClientRect();
+  // A slider not laid out (no size yet) tells nothing: the picture's own slide stays the choice.
+  if (view.width === 0) return true;
+  return box.left >= view.left - 1 && box.left < view.right;
+}
+
+/** The first slide's button that is drawn. */
+function firstShown(slides: Element[]): HTMLElement | undefined {
+  for (const slide of slides) {
+    const button = slide.querySelector<HTMLElement>('.slide-button');
+    if (button) return button;
+  }
+  return undefined;
 }

@@ -1,4 +1,6 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { Platform } from '@ionic/angular/platform';
 import { describe, expect, it, vi } from 'vitest';
 
@@ -8,6 +10,7 @@ import { FiltersService } from '../../services/filters.service';
 import { FakeBackButton } from '../../../testing/fake-back-button';
 import { inInjectionContext } from '../../../testing/in-injection-context';
 import { FiltersPagePage, SELECTED_TEXT_COLOR } from './filters-page.page';
+import { SCREEN_FOCUS_STAND_IN } from '../../../testing/screen-focus-stand-in';
 
 const CATALOGUE: FilterCatalogue = {
   locations: [
@@ -35,6 +38,9 @@ function createPage(options: { ios?: boolean; catalogue?: string; service?: Filt
       { provide: FiltersService, useValue: service },
       { provide: Router, useValue: router },
       { provide: StatusBar, useValue: statusBar },
+      SCREEN_FOCUS_STAND_IN,
+      { provide: PopoverController, useValue: {} },
+      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
       {
         provide: Platform,
         useValue: {

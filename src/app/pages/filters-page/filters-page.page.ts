@@ -1,14 +1,13 @@
-import { Component, inject, ViewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
-import { chevronDown, closeCircle } from 'ionicons/icons';
+import { caretDown, chevronDown, closeCircle } from 'ionicons/icons';
 
 import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
 import { CustomButtonComponent } from '../../components/custom-button/custom-button.component';
@@ -16,6 +15,9 @@ import { CatalogueItem, FilterCategory, FilterState, SubFilter } from '../../mod
 import { CATALOGUE_LISTS, readCatalogue } from '../../services/filter-catalogue';
 import { FiltersService } from '../../services/filters.service';
 import { LightScreenChrome } from '../../services/light-screen-chrome';
+import { LiveRegionComponent } from '../../components/live-region/live-region.component';
+import { ScreenAnnouncer } from '../../services/screen-announcer';
+import { PlacesPopoverComponent } from './places-popover.component';
 
 /** The style the drop-down list takes after a pick, until its category is opened again. */
 export const SELECTED_TEXT_COLOR = 'selected-text-color';
@@ -30,17 +32,18 @@ const LOCATION_ID = 2;
  */
 @Component({
   selector: 'app-filters-page',
+  // The Location picker's list; the app's first screens need no popover code.
+  providers: [ScreenAnnouncer, PopoverController],
   templateUrl: 'filters-page.page.html',
   styleUrl: 'filters-page.page.scss',
   imports: [
+    LiveRegionComponent,
     ScreenTitleComponent,
     IonButton,
     IonIcon,
     IonContent,
     IonFooter,
     IonCheckbox,
-    IonSelect,
-    IonSelectOption,
     CustomButtonComponent,
   ],
 })
@@ -48,6 +51,8 @@ export class FiltersPagePage {
   private readonly router = inject(Router);
   private readonly filtersService = inject(FiltersService);
   private readonly chrome = new LightScreenChrome(() => this.closeFiltersButton());
+  private readonly popovers = inject(PopoverController);
+  private readonly view = inject(ChangeDetectorRef);
 
   readonly filterButtonText = $localize`:@@filters.apply:Filter Results`;
   readonly resetFilterText = $localize`:@@filters.reset:Reset Filters`;
@@ -62,12 +67,10 @@ export class FiltersPagePage {
   /** Whether "Reset Filters" or "Filter Results" has stored the state since the screen was entered. */
   private storedOnThisVisit = false;
 
-  @ViewChild(IonSelect) select: IonSelect | undefined;
-
   readonly filterResults = (): void => this.toOverviewButton();
 
   constructor() {
-    addIcons({ chevronDown, closeCircle });
+    addIcons({ caretDown, chevronDown, closeCircle });
   }
 
   ionViewWillEnter(): void {
@@ -141,6 +144,28 @@ export class FiltersPagePage {
     this.optionSelected(id, value);
   }
 
+  /** The Location picker: its places under a field that narrows them; a choice checks that one alone. */
+  async openPlaces(id: number, event: Event): Promise<void> {
+    const category = this.category(id);
+    if (!category) return;
+    const popover = await this.popovers.create({
+      component: PlacesPopoverComponent,
+      componentProps: {
+        places: category.subFilters.map((sub) => sub.name.name),
+        checked: category.subFilters.find((sub) => sub.isChecked)?.name.name,
+        groupName: category.name,
+      },
+      event,
+      cssClass: 'places-popover',
+    });
+    await popover.present();
+    const { data, role } = await popover.onDidDismiss<string>();
+    if (role === 'chosen' && data !== undefined) {
+      this.dropDownChanged(id, new CustomEvent('ionChange', { detail: { value: data } }));
+      this.view.markForCheck();
+    }
+  }
+
   removeSelection(id: number): void {
     const category = this.category(id);
     if (!category) return;
@@ -148,7 +173,6 @@ export class FiltersPagePage {
     for (const sub of category.subFilters) {
       sub.isChecked = false;
     }
-    if (this.select) this.select.value = undefined;
   }
 
   toggleCheck(sub: SubFilter, event: Event): void {
@@ -165,7 +189,6 @@ export class FiltersPagePage {
         category.selectedItem = undefined;
       }
     }
-    if (this.select) this.select.value = undefined;
     this.setFilters();
   }
 

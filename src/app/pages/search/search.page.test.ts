@@ -10,6 +10,7 @@ import { inInjectionContext } from '../../../testing/in-injection-context';
 import { StatusBar } from '../../platform/status-bar/status-bar';
 import { SearchService } from '../../services/search.service';
 import { SearchPage } from './search.page';
+import { SCREEN_FOCUS_STAND_IN } from '../../../testing/screen-focus-stand-in';
 
 interface Setup {
   prevRoute: string;
@@ -51,6 +52,7 @@ function searchPage({ prevRoute, map = null, list = null, canGoBack = true, ios 
       { provide: ActivatedRoute, useValue: route },
       { provide: IonRouterOutlet, useValue: { canGoBack: () => canGoBack } },
       { provide: StatusBar, useValue: statusBar },
+      SCREEN_FOCUS_STAND_IN,
       { provide: Platform, useValue: platform },
     ],
     () => new SearchPage(),

@@ -11,6 +11,8 @@ import { ScreenTitleComponent } from '../../components/screen-title/screen-title
 import { CustomButtonComponent } from '../../components/custom-button/custom-button.component';
 import { LightScreenChrome } from '../../services/light-screen-chrome';
 import { SearchService } from '../../services/search.service';
+import { LiveRegionComponent } from '../../components/live-region/live-region.component';
+import { ScreenAnnouncer } from '../../services/screen-announcer';
 
 /**
  * Edits the search text of the tab it was opened from ("tab2" the Map, "tab3"
@@ -21,9 +23,17 @@ import { SearchService } from '../../services/search.service';
  */
 @Component({
   selector: 'app-search',
+  providers: [ScreenAnnouncer],
   templateUrl: 'search.page.html',
   styleUrl: 'search.page.scss',
-  imports: [ScreenTitleComponent, IonButton, IonContent, IonInput, CustomButtonComponent],
+  imports: [
+    LiveRegionComponent,
+    ScreenTitleComponent,
+    IonButton,
+    IonContent,
+    IonInput,
+    CustomButtonComponent,
+  ],
 })
 export class SearchPage {
   private readonly route = inject(ActivatedRoute);

@@ -28,6 +28,7 @@ import {
 import { SocialSharing } from '../../platform/social-sharing/social-sharing';
 import { LocationService } from '../../services/location.service';
 import { SettingsPagePage } from './settings-page.page';
+import { ScreenAnnouncer } from '../../services/screen-announcer';
 
 /** The system's permission, as a phone would hold and change it. */
 class FakeDiagnostics extends LocationDiagnostics {
@@ -140,6 +141,7 @@ function settingsPage({ ios = false, status = 'NOT_REQUESTED', answer, canGoBack
   const injector = Injector.create({
     providers: [
       fakeViewProvider,
+      ScreenAnnouncer,
       { provide: Platform, useValue: platform },
       { provide: LocationDiagnostics, useValue: diagnostics },
       { provide: GeolocationProvider, useValue: geolocation },
@@ -170,6 +172,7 @@ function settingsPage({ ios = false, status = 'NOT_REQUESTED', answer, canGoBack
   const readies = () => readyCalls;
   return {
     page,
+    announcer: injector.get(ScreenAnnouncer),
     toggle,
     diagnostics,
     alert,
@@ -195,6 +198,7 @@ const IOS_OFF =
   'This will send you to the settings where you can change permission to use your location';
 const OTHER_OFF =
   'This will send you to the location settings where you can change permission to use your location';
+const REFUSED = "Location is refused for this app. You can allow it in the phone's settings.";
 const DENIED =
   'Location permissions denied. This will send you to the location settings where you can change permission to use your location.';
 
@@ -241,13 +245,16 @@ describe('SettingsPagePage: the location switch', () => {
   ])(
     'says under the switch that the location is refused for good: $ios, $status then $answer: $says',
     async ({ ios, status, answer, says }) => {
-      const { page, tapToggle, enter } = settingsPage({ ios, status, answer });
+      const { page, announcer, tapToggle, enter } = settingsPage({ ios, status, answer });
+      const said = vi.spyOn(announcer, 'say');
       await enter();
       await tapToggle();
       expect([page.refusedForGood(), page.locationToggle]).toEqual([
         says,
         answer === 'GRANTED' && !ios,
       ]);
+      // Said to a screen reader too, through the screen's live region.
+      expect(said.mock.calls.flat()).toEqual(says ? [REFUSED] : []);
     },
   );
 

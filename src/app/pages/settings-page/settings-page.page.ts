@@ -39,6 +39,8 @@ import {
   refusedForGoodText,
   RESUME_LINE,
 } from './settings-page.texts';
+import { LiveRegionComponent } from '../../components/live-region/live-region.component';
+import { ScreenAnnouncer } from '../../services/screen-announcer';
 
 /** A row that opens one of the association's pages. */
 export interface LinkRecord {
@@ -56,9 +58,19 @@ export interface LinkRecord {
  */
 @Component({
   selector: 'app-settings-page',
+  providers: [ScreenAnnouncer],
   templateUrl: 'settings-page.page.html',
   styleUrl: 'settings-page.page.scss',
-  imports: [ScreenTitleComponent, IonIcon, IonContent, IonList, IonItem, IonLabel, IonToggle],
+  imports: [
+    LiveRegionComponent,
+    ScreenTitleComponent,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonToggle,
+  ],
 })
 export class SettingsPagePage {
   private readonly platform = inject(Platform);
@@ -71,6 +83,7 @@ export class SettingsPagePage {
   private readonly socialSharing = inject(SocialSharing);
   private readonly externalBrowser = inject(ExternalBrowser);
   private readonly view = inject(ChangeDetectorRef);
+  private readonly announcer = inject(ScreenAnnouncer);
 
   @ViewChild('locationToggle', { static: true, read: ElementRef })
   toggleElement: ElementRef<{ checked: boolean }> | undefined;
@@ -145,6 +158,7 @@ export class SettingsPagePage {
         (status) => {
           // Refused for good: the system will not ask again, so the screen says where to change it.
           this.refusedForGood.set(status === 'DENIED_ALWAYS');
+          if (this.refusedForGood()) this.announcer.say(this.refusedForGoodText);
           return this.updateToggle();
         },
         (error: unknown) => console.log(describeError(error)),

@@ -1,5 +1,6 @@
 import { AlertController } from '@ionic/angular/alert-controller';
 
+import { keepFocusOn } from '../../services/focus-control';
 import { AlertButton, AlertDialog, AlertOptions } from './alert-dialog';
 
 /**
@@ -13,6 +14,9 @@ export class IonicAlertDialog extends AlertDialog {
   }
 
   async present({ header, message, buttons }: AlertOptions): Promise<void> {
+    // Ionic gives the focus back to what had it when the alert was shown; a switch has
+    // already let it go by then, so the control that opened the alert gets it again.
+    const opener = document.activeElement;
     const alert = await this.alertController.create({
       header,
       message,
@@ -23,6 +27,7 @@ export class IonicAlertDialog extends AlertDialog {
         handler: handler ? () => void handler() : undefined,
       })),
     });
+    void alert.onDidDismiss().then(() => keepFocusOn(opener));
     await alert.present();
   }
 }
