@@ -55,7 +55,7 @@ describe('a screen whose code could not be fetched', () => {
     // The server drops out while the device still counts itself online.
     await page.route('**/*.js', (route) => route.abort('internetdisconnected'));
     await tab(page, 'Map').tap();
-    await page.locator('app-tab1').getByText(LINE).waitFor();
+    await page.locator('app-tab1 .connection-line').getByText(LINE).waitFor();
     expect(await page.locator('app-tab2').count()).toBe(0);
 
     await page.unroute('**/*.js');
@@ -74,7 +74,7 @@ describe('a screen whose code could not be fetched', () => {
     const missing = [...code.failed];
 
     await session.context.setOffline(false);
-    await page.locator('app-tab1').getByText(LINE).waitFor({ state: 'detached' });
+    await page.locator('app-tab1 .connection-line').getByText(LINE).waitFor({ state: 'detached' });
     await expect.poll(() => missing.filter((url) => !code.loaded.has(url))).toEqual([]);
     await session.context.setOffline(true);
     await tab(page, 'List').tap();

@@ -51,7 +51,7 @@ describe(`in ${engine}: the start, Home's tiles and a project's detail screen`, 
     await app.tap('app-tab1 ion-button', 'Show more projects');
     expect(await count(10)).toBe(true);
     // The refresh button stands above the tiles: scrolled back to, as a person would.
-    await app.tap('app-tab1 ion-button', 'Refresh projects');
+    await app.tap('app-tab1 .refresh-button', 'Refresh projects');
     expect(await count(5)).toBe(true);
   });
 

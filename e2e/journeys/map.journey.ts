@@ -212,7 +212,7 @@ describe(`in ${engine}: the Map`, () => {
     await app.tap('app-tab2 .filters-button');
     await app.shown('app-filters-page');
     await app.tap('app-filters-page .category-heading', 'Location');
-    await app.tap('app-filters-page ion-select');
+    await app.tap('app-filters-page .location-picker');
     await app.until(overlayShownInPage, 'ion-popover ion-radio', 'the list of places');
     await app.tap('ion-popover ion-radio', 'Groningen');
     await app.until(() => !document.querySelector('ion-popover'), null, 'the list closed');

@@ -6,9 +6,12 @@ import { canGoOffline, engine, startApp } from './start-app';
 /** Whether a screen says, or has stopped saying, that the directory cannot be reached. */
 function offlineLineInPage(query: { screen: string; shown: boolean }): boolean {
   const line = 'No connection to the project directory';
-  const says = Array.from(document.querySelectorAll(`${query.screen} *`)).some(
-    (element) => element.childElementCount === 0 && element.textContent?.trim() === line,
-  );
+  // The visible line; the screen's live region says the same out of sight.
+  const says = Array.from(
+    document.querySelectorAll(
+      `${query.screen} .connection-line *, ${query.screen} .connection-line`,
+    ),
+  ).some((element) => element.childElementCount === 0 && element.textContent?.trim() === line);
   return says === query.shown;
 }
 
@@ -33,7 +36,7 @@ describe.runIf(canGoOffline)(`in ${engine}: a connection that drops and comes ba
     const names = await app.texts('app-tab1 app-tile .name');
     await app.setOffline(true);
     try {
-      await app.tap('app-tab1 ion-button', 'Refresh projects');
+      await app.tap('app-tab1 .refresh-button', 'Refresh projects');
       await app.until(
         offlineLineInPage,
         { screen: 'app-tab1', shown: true },
