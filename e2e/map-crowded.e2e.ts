@@ -5,44 +5,22 @@ import { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { DataGenerator } from '../directory/src/data-generator';
-import type { DirectoryDataFile } from '../directory/src/data-file-loader';
 import { AppSession } from './support/app-session';
+import { writePlacedProjects } from './support/placed-projects';
 
 /** Four projects at one address in Maastricht, three at one spot in Groningen, one in Utrecht, one at sea. */
 const PLACES = [
-  { name: 'Vrijthof 1', lat: 50.8489, lon: 5.6889 },
-  { name: 'Vrijthof 2', lat: 50.8489, lon: 5.6889 },
-  { name: 'Vrijthof 3', lat: 50.8489, lon: 5.6889 },
-  { name: 'Vrijthof 4', lat: 50.8489, lon: 5.6889 },
-  { name: 'Grote Markt A', lat: 53.2194, lon: 6.5665 },
-  { name: 'Grote Markt B', lat: 53.2194, lon: 6.5665 },
-  { name: 'Grote Markt C', lat: 53.2194, lon: 6.5665 },
-  { name: 'Domplein', lat: 52.0907, lon: 5.1214 },
+  { name: 'Vrijthof 1', latLon: '50.8489,5.6889' },
+  { name: 'Vrijthof 2', latLon: '50.8489,5.6889' },
+  { name: 'Vrijthof 3', latLon: '50.8489,5.6889' },
+  { name: 'Vrijthof 4', latLon: '50.8489,5.6889' },
+  { name: 'Grote Markt A', latLon: '53.2194,6.5665' },
+  { name: 'Grote Markt B', latLon: '53.2194,6.5665' },
+  { name: 'Grote Markt C', latLon: '53.2194,6.5665' },
+  { name: 'Domplein', latLon: '52.0907,5.1214' },
   // North of the three, in view: the first pin in reading order.
-  { name: 'Noordzee', lat: 54.0, lon: 6.5665 },
+  { name: 'Noordzee', latLon: '54.0,6.5665' },
 ];
-
-function writeFixture(): string {
-  const data = new DataGenerator('same-spot-e2e', 200).generate();
-  const members = new Set(data.association.Members.map((m) => m.Id));
-  const usable = data.projects.filter(
-    (p) => p.Pictures.length > 0 && p.TeamMembers.some((m) => members.has(m.Company.Id)),
-  );
-  const projects = PLACES.map((place, i) => ({
-    ...structuredClone(usable[i]),
-    Title: place.name,
-    Location: {
-      ...usable[i].Location,
-      City: place.name,
-      Country: { Id: 'NL', Name: 'Nederland' },
-      LatLon: `${place.lat},${place.lon}`,
-    },
-  }));
-  const fixture: DirectoryDataFile = { association: data.association, projects };
-  const file = join(mkdtempSync(join(tmpdir(), 'varnel-spot-')), 'spot.json');
-  writeFileSync(file, JSON.stringify(fixture));
-  return file;
-}
 
 const spread = (page: Page, name: string) =>
   page.locator(`app-tab2 img.spread-pin[aria-label="${name}"]`);
@@ -61,7 +39,9 @@ describe('the Map with projects at one spot, by touch on a phone', () => {
   let page: Page;
 
   beforeAll(async () => {
-    session = await AppSession.start({ dataFile: writeFixture() });
+    session = await AppSession.start({
+      dataFile: writePlacedProjects('same-spot-e2e', PLACES).file,
+    });
     page = await session.open('/tab2');
     await page.locator('app-tab2 img.leaflet-marker-icon').first().waitFor();
   });

@@ -1,48 +1,20 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { DataGenerator } from '../../directory/src/data-generator';
-import type { DirectoryDataFile } from '../../directory/src/data-file-loader';
-import type { DirectoryProject } from '../../directory/src/directory-data';
+import { writePlacedProjects } from '../support/placed-projects';
 import type { AppDriver } from './app-driver';
 import { overlayShownInPage } from './in-page';
 import { engine, startApp } from './start-app';
 
 /** Four projects close together in Amsterdam and three far apart. */
 const PLACES = [
-  { name: 'Grachtenhuis A', city: 'Amsterdam', lat: 52.37, lon: 4.89 },
-  { name: 'Grachtenhuis B', city: 'Amsterdam', lat: 52.371, lon: 4.9 },
-  { name: 'Grachtenhuis C', city: 'Amsterdam', lat: 52.369, lon: 4.91 },
-  { name: 'Grachtenhuis D', city: 'Amsterdam', lat: 52.372, lon: 4.88 },
-  { name: 'Noorderhaven', city: 'Groningen', lat: 53.219, lon: 6.566 },
-  { name: 'Maasboulevard', city: 'Maastricht', lat: 50.851, lon: 5.691 },
-  { name: 'Domtoren', city: 'Utrecht', lat: 52.09, lon: 5.121 },
+  { name: 'Grachtenhuis A', city: 'Amsterdam', latLon: '52.37,4.89' },
+  { name: 'Grachtenhuis B', city: 'Amsterdam', latLon: '52.371,4.9' },
+  { name: 'Grachtenhuis C', city: 'Amsterdam', latLon: '52.369,4.91' },
+  { name: 'Grachtenhuis D', city: 'Amsterdam', latLon: '52.372,4.88' },
+  { name: 'Noorderhaven', city: 'Groningen', latLon: '53.219,6.566' },
+  { name: 'Maasboulevard', city: 'Maastricht', latLon: '50.851,5.691' },
+  { name: 'Domtoren', city: 'Utrecht', latLon: '52.09,5.121' },
 ];
-
-/** Generated projects, so that their pictures and teams exist, moved to the places above. */
-function writeFixture(): { file: string; projects: DirectoryProject[] } {
-  const data = new DataGenerator('map-journey', 100).generate();
-  const members = new Set(data.association.Members.map((m) => m.Id));
-  const usable = data.projects.filter(
-    (p) => p.Pictures.length > 0 && p.TeamMembers.some((m) => members.has(m.Company.Id)),
-  );
-  const projects = PLACES.map((place, i) => ({
-    ...structuredClone(usable[i]),
-    Title: place.name,
-    Location: {
-      ...usable[i].Location,
-      City: place.city,
-      Country: { Id: 'NL', Name: 'Nederland' },
-      LatLon: `${place.lat},${place.lon}`,
-    },
-  }));
-  const fixture: DirectoryDataFile = { association: data.association, projects };
-  const file = join(mkdtempSync(join(tmpdir(), 'varnel-map-journey-')), 'map.json');
-  writeFileSync(file, JSON.stringify(fixture));
-  return { file, projects };
-}
 
 /** The names of the pins drawn, in order. */
 function pinNamesInPage(): string[] {
@@ -79,7 +51,7 @@ function labelsInPage(query: { kind: 'search' | 'filter'; want: string[] }): str
   return JSON.stringify(texts) === JSON.stringify(query.want) ? texts : null;
 }
 
-const fixture = writeFixture();
+const fixture = writePlacedProjects('map-journey', PLACES);
 
 describe(`in ${engine}: the Map`, () => {
   let app: AppDriver;
