@@ -110,16 +110,12 @@ export class Tab1Page {
   constructor() {
     addIcons({ refresh });
     this.platform.ready().then(() => this.getProjects());
-    const resume = this.platform.resume.subscribe(() => this.getProjects());
+    this.platform.resume.pipe(takeUntilDestroyed()).subscribe(() => this.getProjects());
     // Back online after a failed load: load again by itself.
-    const restored = this.connection.restored.subscribe(() => {
+    this.connection.restored.pipe(takeUntilDestroyed()).subscribe(() => {
       if (this.loadFailed) void this.getProjects();
     });
-    inject(DestroyRef).onDestroy(() => {
-      resume.unsubscribe();
-      restored.unsubscribe();
-      this.loadProgress.stop();
-    });
+    inject(DestroyRef).onDestroy(() => this.loadProgress.stop());
     inject(ShownTabTapsService)
       .taps$.pipe(takeUntilDestroyed())
       .subscribe((tab) => {

@@ -15,6 +15,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -182,21 +183,18 @@ export class Tab3Page implements AfterViewInit {
   constructor() {
     addIcons({ close });
     console.log('page reopened');
-    const resume = this.platform.resume.subscribe(() => this.onResume());
-    const restored = this.connection.restored.subscribe(() => this.onRestored());
-    const destroyRef = this.destroyRef;
-    const tabTaps = inject(ShownTabTapsService).taps$.subscribe((tab) => {
-      if (tab === 'tab3') this.backToFirstRow();
-    });
-    destroyRef.onDestroy(() => {
-      resume.unsubscribe();
-      restored.unsubscribe();
-      tabTaps.unsubscribe();
-      this.loadProgress.stop();
-    });
+    this.platform.resume.pipe(takeUntilDestroyed()).subscribe(() => this.onResume());
+    this.connection.restored.pipe(takeUntilDestroyed()).subscribe(() => this.onRestored());
+    inject(ShownTabTapsService)
+      .taps$.pipe(takeUntilDestroyed())
+      .subscribe((tab) => {
+        if (tab === 'tab3') this.backToFirstRow();
+      });
+    this.destroyRef.onDestroy(() => this.loadProgress.stop());
     void this.start().then(() => {
-      const params = this.route.queryParamMap.subscribe((map) => this.handleQueryParams(map));
-      destroyRef.onDestroy(() => params.unsubscribe());
+      this.route.queryParamMap
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe((map) => this.handleQueryParams(map));
     });
   }
 
