@@ -10,7 +10,7 @@ import { routes } from './app/app.routes';
 import { environment } from './app/config/environment';
 import { loadFirstScreenCode } from './app/first-screen-code';
 import { followLanguageChanges, startLanguage } from './app/i18n/start-language';
-import { nextTask } from './app/start-in-steps';
+import { nextTask } from './app/scheduling/next-task';
 import { dropStartScreenWhenShown } from './app/start-screen';
 
 if (environment.production) {

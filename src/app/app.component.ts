@@ -22,7 +22,7 @@ import { ProjectStrategist } from './services/project-strategist';
 import { ScreenCodeService } from './services/screen-code.service';
 import { ShownTabTapsService } from './services/shown-tab-taps.service';
 import { ScreenFocus } from './services/screen-focus';
-import { nextTask } from './start-in-steps';
+import { nextTask } from './scheduling/next-task';
 
 /**
  * The page area above the tab bar, which stays at the bottom on every screen:
@@ -98,7 +98,7 @@ export class AppComponent {
       .subscribe(() =>
         this.platform
           .ready()
-          .then(() => new Promise((resolve) => setTimeout(resolve, PRELOAD_DELAY_MS)))
+          .then(() => nextTask(PRELOAD_DELAY_MS))
           .then(() => this.projectLoadService.screenLoadsDone())
           .then(() => this.preloadProjects())
           // The other screens' code once the collection is in, so that the link is not shared.

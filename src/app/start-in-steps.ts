@@ -7,10 +7,7 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 
-/** Completes in a later task, so that the browser can paint and take input in between. */
-export function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve));
-}
+import { nextTask } from './scheduling/next-task';
 
 /**
  * Start-up in steps instead of one long task: the services, then the root view
@@ -20,7 +17,7 @@ export function nextTask(): Promise<void> {
  */
 export function provideStartInSteps(): EnvironmentProviders {
   return makeEnvironmentProviders([
-    provideAppInitializer(nextTask),
+    provideAppInitializer(() => nextTask()),
     {
       provide: APP_BOOTSTRAP_LISTENER,
       multi: true,

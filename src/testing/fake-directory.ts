@@ -4,6 +4,7 @@ import { defer, Observable } from 'rxjs';
 import { NativeTextResponse, SearchItem } from '../app/models/project-records';
 import { HttpStatusError } from '../app/platform/native-http/http-status-error';
 import { NativeHttpClient, ReadProgress } from '../app/platform/native-http/native-http-client';
+import { nextTask } from '../app/scheduling/next-task';
 import { ReadySignal } from '../app/services/project-strategist';
 
 /** An answer for the fake: a body to send as JSON, a raw text, or a failure. */
@@ -96,5 +97,5 @@ export function searchItem(id: number, fields: SearchItem['Entity']['Fields'] = 
 
 /** Lets every settled promise's callbacks run. */
 export function flushPromises(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  return nextTask();
 }

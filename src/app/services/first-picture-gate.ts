@@ -1,3 +1,5 @@
+import { afterPaint } from '../scheduling/after-paint';
+
 /** How long the other pictures of a screen wait at most for its first one. */
 export const PICTURE_HOLD_MAX_MS = 2000;
 
@@ -30,9 +32,7 @@ export class FirstPictureGate {
    */
   firstSettled(picture?: HTMLImageElement): void {
     const decoded = picture?.decode?.().catch(() => undefined) ?? Promise.resolve();
-    void decoded.then(() =>
-      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => this.release()))),
-    );
+    void decoded.then(() => afterPaint(() => this.release()));
   }
 
   private release(): void {

@@ -27,6 +27,7 @@ import { SearchItem } from '../models/project-records';
 import { AnalyticsHelper } from '../services/analytics.helper';
 import { ConnectionService } from '../services/connection.service';
 import { NativeHttpClient } from '../platform/native-http/native-http-client';
+import { nextTask } from '../scheduling/next-task';
 import { COVERED_COUNTRY_IDS, ProjectHelper } from '../services/project-helper';
 import { ProjectLoadService } from '../services/project-load.service';
 import { FirstPictureGate } from '../services/first-picture-gate';
@@ -147,7 +148,7 @@ export class Tab1Page {
     const slot = this.pullSlot;
     if (!slot || this.pullAdded) return;
     this.pullAdded = true;
-    await new Promise((resolve) => setTimeout(resolve, PULL_AFTER_MS));
+    await nextTask(PULL_AFTER_MS);
     const { PullRefresherComponent } =
       await import('../components/pull-refresher/pull-refresher.component');
     const refresher = slot.createComponent(PullRefresherComponent);

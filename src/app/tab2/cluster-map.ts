@@ -1,6 +1,7 @@
 import * as L from 'leaflet';
 import Supercluster from 'supercluster';
 
+import { whenIdle } from '../scheduling/when-idle';
 import {
   CLUSTER_OPTIONS,
   CLUSTER_PICTURE,
@@ -672,16 +673,6 @@ function within(features: Map<string, Feature>, bounds: L.LatLngBounds): Map<str
     }
   }
   return found;
-}
-
-/** Runs `work` once the page is idle; gives a function that cancels it. */
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(work, { timeout: 500 });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(work, 50);
-  return () => clearTimeout(handle);
 }
 
 function isCluster(

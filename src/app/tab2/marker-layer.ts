@@ -1,5 +1,6 @@
 import * as L from 'leaflet';
 
+import { nextFrame } from '../scheduling/next-frame';
 import { readingOrder } from './reading-order';
 
 /** Where a drawn element stands and how it is hung on that point. */
@@ -170,8 +171,7 @@ export class MarkerLayer extends L.Layer {
       return;
     }
     this.orderPending = true;
-    const later = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : setTimeout;
-    later(() => {
+    nextFrame(() => {
       this.orderPending = false;
       if (this._map) {
         this.moveTabStop();

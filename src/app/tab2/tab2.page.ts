@@ -29,6 +29,7 @@ import { environment } from '../config/environment';
 import { mapApiKey } from '../config/settings';
 import { ProjectRecord, SearchItem } from '../models/project-records';
 import { NativeHttpClient } from '../platform/native-http/native-http-client';
+import { atEndOfTurn } from '../scheduling/end-of-turn';
 import { AnalyticsHelper } from '../services/analytics.helper';
 import { ConnectionService } from '../services/connection.service';
 import { describeError } from '../services/describe-error';
@@ -625,7 +626,7 @@ export class Tab2Page implements OnInit {
       return;
     }
     this.cameraMoved.scheduled = true;
-    queueMicrotask(() => {
+    atEndOfTurn(() => {
       const moved = this.cameraMoved;
       this.cameraMoved = { center: false, zoom: false, scheduled: false };
       const map = this.mapView;

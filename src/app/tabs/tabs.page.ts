@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, Component, ElementRef, inject } from '@angular/core';
 
-import { nextTask } from '../start-in-steps';
+import { nextTask } from '../scheduling/next-task';
 import { TabsOutletComponent } from './tabs-outlet.component';
 
 /**

@@ -1,4 +1,4 @@
-import { feedInSlices } from './feed-in-slices';
+import { feedInSlices } from '../../scheduling/feed-in-slices';
 
 /**
  * Shows a long screen part by part, one task each, instead of laying it all

@@ -1,4 +1,5 @@
 import { NativeBodyResponse } from '../../models/project-records';
+import { nextTask } from '../../scheduling/next-task';
 import { DownloadLimitError, DownloadLimits } from './download-limits';
 import { HttpStatusError } from './http-status-error';
 import { JsonStreamReader } from './json-stream-reader';
@@ -87,7 +88,7 @@ async function readText(
     // An answer that is already in (a fast link, the early request's buffer)
     // would otherwise be read in one long task: the page could take no input.
     if (performance.now() - sliceStart > READ_SLICE_MS) {
-      await new Promise((resolve) => setTimeout(resolve));
+      await nextTask();
       sliceStart = performance.now();
     }
   }

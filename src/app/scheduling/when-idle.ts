@@ -1,0 +1,14 @@
+/** How long idle work waits at most for the page to be idle. */
+export const IDLE_TIMEOUT_MS = 500;
+/** Where the page cannot tell when it is idle: a pause long enough for the frames in between. */
+export const IDLE_FALLBACK_MS = 50;
+
+/** Runs `work` once the page is idle; gives a function that cancels it. */
+export function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(() => work(), { timeout: IDLE_TIMEOUT_MS });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(work, IDLE_FALLBACK_MS);
+  return () => clearTimeout(handle);
+}
