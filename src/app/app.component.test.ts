@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { FakeDirectory, FakePlatform, searchItem } from '../testing/fake-directory';
 import { inInjectionContext } from '../testing/in-injection-context';
-import { AppComponent, PRELOAD_DELAY_MS, tabOf } from './app.component';
+import { AppComponent, PRELOAD_DELAY_MS } from './app.component';
 import { LocationService } from './services/location.service';
 import { NativeHttpClient } from './platform/native-http/native-http-client';
 import { ProjectLoadService } from './services/project-load.service';
@@ -152,19 +152,5 @@ describe('the tab bar', () => {
   it('selects the tab of the shown address, and none over the tabs', () => {
     expect(appAt('/tab3').app.selectedTab).toBe('tab3');
     expect(appAt('/detail-page/5').app.selectedTab).toBe('');
-  });
-});
-
-describe('tabOf', () => {
-  it.each([
-    ['/tab1', 'tab1'],
-    ['/tab2?goToLocation=%7B%7D', 'tab2'],
-    ['/tab3/anything', 'tab3'],
-    ['/detail-page/5', undefined],
-    ['/contact#top', undefined],
-    ['/', undefined],
-    ['/tab4', undefined],
-  ])('%s selects %s', (url, tab) => {
-    expect(tabOf(url)).toBe(tab);
   });
 });

@@ -13,7 +13,6 @@ import { addIcons } from 'ionicons';
 import { home, list, pin } from 'ionicons/icons';
 import { filter, first } from 'rxjs';
 
-import { firstSegment } from './first-screen-code';
 import { LocationService } from './services/location.service';
 import { NativeHttpClient } from './platform/native-http/native-http-client';
 import { ProjectHelper } from './services/project-helper';
@@ -22,6 +21,7 @@ import { ProjectStrategist } from './services/project-strategist';
 import { ScreenCodeService } from './services/screen-code.service';
 import { ShownTabTapsService } from './services/shown-tab-taps.service';
 import { ScreenFocus } from './services/screen-focus';
+import { screenPath, tabOf } from './routing/screen-address';
 import { nextTask } from './scheduling/next-task';
 
 /**
@@ -112,8 +112,7 @@ export class AppComponent {
    */
   selectTab(event: Event): void {
     const tab = (event as CustomEvent<{ tab: string }>).detail.tab;
-    const path = this.router.url.split(/[?#]/)[0];
-    if (path === `/${tab}`) {
+    if (screenPath(this.router.url) === tab) {
       this.shownTabTaps.tapped(tab);
       return;
     }
@@ -129,12 +128,4 @@ export class AppComponent {
     const strategist = new ProjectStrategist(this.platform, this.http, this.nativeHttp);
     return this.projectLoadService.setAllProjects(strategist, new ProjectHelper(strategist));
   }
-}
-
-const TAB_NAMES = ['tab1', 'tab2', 'tab3'];
-
-/** The tab that an address shows, from its first path segment. */
-export function tabOf(url: string): string | undefined {
-  const first = firstSegment(url);
-  return TAB_NAMES.includes(first) ? first : undefined;
 }

@@ -1,5 +1,7 @@
 import { Route, Routes } from '@angular/router';
 
+import { firstSegment } from './routing/screen-address';
+
 /**
  * Starts loading the code of the screen that an address opens, when that screen
  * is not in the main bundle: a detail page opened from a link, say. The router
@@ -32,11 +34,6 @@ export function screenCodeLoaders(routes: Routes): ScreenCodeLoader[] {
 }
 
 export type ScreenCodeLoader = () => unknown;
-
-/** The first path segment of an address, without its query or fragment; '' for none. */
-export function firstSegment(url: string): string {
-  return url.split(/[?#]/)[0].split('/').find(Boolean) ?? '';
-}
 
 function findRow(routes: Routes, segment: string): Route | undefined {
   for (const route of routes) {

@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 
 import { AppExit } from '../platform/app-exit/app-exit';
+import { isTabRoot } from '../routing/screen-address';
 
 /**
  * Who answers the phone's back button first; Ionic runs the highest that is
@@ -18,8 +19,6 @@ export const BACK_BUTTON_PRIORITY = {
   /** Everywhere else. */
   app: 1,
 } as const;
-
-const tabRoots = new Set(['/tab1', '/tab2', '/tab3']);
 
 /**
  * The back button's rule for the whole run: on a tab's screen it leaves the
@@ -44,8 +43,7 @@ export class BackButtonService {
 
   /** Leaves the app from a tab's screen, steps back from any other. */
   goBack(): void {
-    const path = this.router.url.split(/[?#]/)[0];
-    if (tabRoots.has(path)) {
+    if (isTabRoot(this.router.url)) {
       void this.appExit.exitApp();
     } else {
       this.location.back();

@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 
-import { firstSegment } from '../first-screen-code';
+import { firstSegment } from '../routing/screen-address';
 import { focusControl } from './focus-control';
 
 /** The element of the screen that an address shows, by the address's first segment. */

@@ -29,6 +29,7 @@ import { environment } from '../config/environment';
 import { mapApiKey } from '../config/settings';
 import { ProjectRecord, SearchItem } from '../models/project-records';
 import { NativeHttpClient } from '../platform/native-http/native-http-client';
+import { screenPath } from '../routing/screen-address';
 import { atEndOfTurn } from '../scheduling/end-of-turn';
 import { AnalyticsHelper } from '../services/analytics.helper';
 import { ConnectionService } from '../services/connection.service';
@@ -603,11 +604,10 @@ export class Tab2Page implements OnInit {
   }
 
   private handleAddress(url: string): void {
-    const tree = this.router.parseUrl(url);
-    if (pathOf(tree.root.children['primary']?.segments) !== 'tab2') {
+    if (screenPath(url) !== 'tab2') {
       return;
     }
-    const params = tree.queryParams;
+    const params = this.router.parseUrl(url).queryParams;
     if (this.lastParams && sameParams(this.lastParams, params)) {
       return;
     }
@@ -616,8 +616,7 @@ export class Tab2Page implements OnInit {
   }
 
   private onMapAddress(): boolean {
-    const tree = this.router.parseUrl(this.router.url);
-    return pathOf(tree.root.children['primary']?.segments) === 'tab2';
+    return screenPath(this.router.url) === 'tab2';
   }
 
   /** The map follows the camera fields once per turn, however many of them changed. */
@@ -683,10 +682,6 @@ export class Tab2Page implements OnInit {
 function firstText(value: unknown): string {
   const first: unknown = Array.isArray(value) ? value[0] : value;
   return typeof first === 'string' ? first : '';
-}
-
-function pathOf(segments: { path: string }[] | undefined): string {
-  return (segments ?? []).map((segment) => segment.path).join('/');
 }
 
 function sameParams(a: Params, b: Params): boolean {

@@ -13,6 +13,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, funnel, search, settings } from 'ionicons/icons';
 
+import { screenPath } from '../../routing/screen-address';
 import { ConnectionService } from '../../services/connection.service';
 import { ScreenAnnouncer } from '../../services/screen-announcer';
 
@@ -40,7 +41,7 @@ export class HeaderComponent {
   @Input() filterItems: string | undefined;
 
   /** The path at which the header was created, e.g. "tab2"; the filters and search screens return to it. */
-  readonly currentUrl = currentPath(this.router);
+  readonly currentUrl = screenPath(this.router.url);
 
   constructor() {
     addIcons({ arrowBack, settings, funnel, search });
@@ -77,11 +78,4 @@ export class HeaderComponent {
   openSearch(): void {
     this.router.navigateByUrl(`search/${this.currentUrl}`);
   }
-}
-
-/** The path segments of the router's current address, without query or fragment. */
-function currentPath(router: Router): string {
-  const tree = router.parseUrl(router.url);
-  const segments = tree.root.children['primary']?.segments ?? [];
-  return segments.map((segment) => segment.path).join('/');
 }
