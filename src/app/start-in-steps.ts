@@ -28,14 +28,3 @@ export function provideStartInSteps(): EnvironmentProviders {
     },
   ]);
 }
-
-/** Completes once the browser has nothing else to do, or after `timeout` ms at the latest. */
-export function whenIdle(timeout = 2000): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => resolve(), { timeout });
-    } else {
-      setTimeout(resolve, 50);
-    }
-  });
-}

@@ -4,7 +4,7 @@ import { afterPaint } from './after-paint';
 import { atEndOfTurn } from './end-of-turn';
 import { nextFrame } from './next-frame';
 import { nextTask } from './next-task';
-import { IDLE_FALLBACK_MS, IDLE_TIMEOUT_MS, whenIdle } from './when-idle';
+import { IDLE_FALLBACK_MS, IDLE_TIMEOUT_MS, nextIdle, whenIdle } from './when-idle';
 
 describe('waiting for the page', () => {
   afterEach(() => {
@@ -91,6 +91,15 @@ describe('waiting for the page', () => {
       vi.runAllTimers();
       expect(cancelled).not.toHaveBeenCalled();
     });
+
+    it('nextIdle completes after the same pause', async () => {
+      const done = vi.fn();
+      void nextIdle(2000).then(done);
+      await vi.advanceTimersByTimeAsync(IDLE_FALLBACK_MS - 1);
+      expect(done).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(done).toHaveBeenCalledOnce();
+    });
   });
 
   it('whenIdle asks the page for idle time, at most its timeout, and cancels it', () => {
@@ -107,5 +116,7 @@ describe('waiting for the page', () => {
     expect(work).toHaveBeenCalledOnce();
     expect(request.mock.calls[0][1]).toEqual({ timeout: IDLE_TIMEOUT_MS });
     expect(cancel).toHaveBeenCalledWith(7);
+    whenIdle(work, 2000);
+    expect(request.mock.calls[1][1]).toEqual({ timeout: 2000 });
   });
 });

@@ -4,8 +4,11 @@ import { NavigationError, Router } from '@angular/router';
 import { filter } from 'rxjs';
 
 import { ScreenCodeLoader, screenCodeLoader, screenCodeLoaders } from '../first-screen-code';
-import { whenIdle } from '../start-in-steps';
+import { nextIdle } from '../scheduling/when-idle';
 import { ConnectionService } from './connection.service';
+
+/** Each screen's code waits at most this long for the browser to be idle. */
+const PREFETCH_IDLE_MAX_MS = 2000;
 
 /**
  * The code of the screens that are not in the main bundle, which a web build
@@ -46,7 +49,7 @@ export class ScreenCodeService {
   async prefetch(): Promise<void> {
     for (const load of screenCodeLoaders(this.router.config)) {
       if (this.fetched.has(load)) continue;
-      await whenIdle();
+      await nextIdle(PREFETCH_IDLE_MAX_MS);
       await this.fetch([load]);
     }
   }
