@@ -8,10 +8,10 @@ import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
 import { routes } from './app/app.routes';
 import { environment } from './app/config/environment';
-import { loadFirstScreenCode } from './app/first-screen-code';
+import { loadFirstScreenCode } from './app/start/first-screen-code';
 import { followLanguageChanges, startLanguage } from './app/i18n/start-language';
 import { nextTask } from './app/scheduling/next-task';
-import { dropStartScreenWhenShown } from './app/start-screen';
+import { dropStartScreenWhenShown } from './app/start/start-screen';
 
 if (environment.production) {
   enableProdMode();

@@ -25,7 +25,7 @@ import { networkStatusProvider } from './platform/network/network-status.provide
 import { socialSharingProvider } from './platform/social-sharing/social-sharing.provider';
 import { statusBarProvider } from './platform/status-bar/status-bar.provider';
 import { BackButtonService } from './services/back-button.service';
-import { provideStartInSteps } from './start-in-steps';
+import { provideStartInSteps } from './start/start-in-steps';
 
 export const appConfig: ApplicationConfig = {
   providers: [

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationError, Router } from '@angular/router';
 import { filter } from 'rxjs';
 
-import { ScreenCodeLoader, screenCodeLoader, screenCodeLoaders } from '../first-screen-code';
+import { ScreenCodeLoader, screenCodeLoader, screenCodeLoaders } from '../start/first-screen-code';
 import { nextIdle } from '../scheduling/when-idle';
 import { ConnectionService } from './connection.service';
 

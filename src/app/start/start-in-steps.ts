@@ -7,7 +7,7 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { nextTask } from './scheduling/next-task';
+import { nextTask } from '../scheduling/next-task';
 
 /**
  * Start-up in steps instead of one long task: the services, then the root view

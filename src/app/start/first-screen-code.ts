@@ -1,6 +1,6 @@
 import { Route, Routes } from '@angular/router';
 
-import { firstSegment } from './routing/screen-address';
+import { firstSegment } from '../routing/screen-address';
 
 /**
  * Starts loading the code of the screen that an address opens, when that screen
