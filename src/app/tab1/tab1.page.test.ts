@@ -8,7 +8,7 @@ import { SearchItem } from '../models/project-records';
 import { NativeHttpClient } from '../platform/native-http/native-http-client';
 import { NetworkStatus } from '../platform/network/network-status';
 import { ConnectionService } from '../services/connection.service';
-import { PICTURE_HOLD_MAX_MS } from '../services/first-picture-gate';
+import { PICTURE_HOLD_MAX_MS } from '../view/first-picture-gate';
 import { ProjectLoadService } from '../services/project-load.service';
 import { ShownTabTapsService } from '../services/shown-tab-taps.service';
 import {

@@ -30,7 +30,7 @@ import { NativeHttpClient } from '../platform/native-http/native-http-client';
 import { nextTask } from '../scheduling/next-task';
 import { COVERED_COUNTRY_IDS, ProjectHelper } from '../services/project-helper';
 import { ProjectLoadService } from '../services/project-load.service';
-import { FirstPictureGate } from '../services/first-picture-gate';
+import { FirstPictureGate } from '../view/first-picture-gate';
 import { ProjectStrategist } from '../services/project-strategist';
 import { ShownTabTapsService } from '../services/shown-tab-taps.service';
 import { newestFirst } from './newest-first';

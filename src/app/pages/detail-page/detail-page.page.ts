@@ -36,7 +36,7 @@ import { isolateDirection } from '../../i18n/isolate-direction';
 import { Picture, ProjectRecord, TeamMember } from '../../models/project-records';
 import { ConnectionService } from '../../services/connection.service';
 import { describeError } from '../../services/describe-error';
-import { FirstPictureGate } from '../../services/first-picture-gate';
+import { FirstPictureGate } from '../../view/first-picture-gate';
 import { RevealInSteps } from './reveal-in-steps';
 import { Directions, RouteTarget } from '../../platform/directions/directions';
 import { ExternalBrowser } from '../../platform/external-browser/external-browser';

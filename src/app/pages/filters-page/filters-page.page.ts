@@ -14,7 +14,7 @@ import { CustomButtonComponent } from '../../components/custom-button/custom-but
 import { CatalogueItem, FilterCategory, FilterState, SubFilter } from '../../models/filters';
 import { CATALOGUE_LISTS, readCatalogue } from '../../services/filter-catalogue';
 import { FiltersService } from '../../services/filters.service';
-import { LightScreenChrome } from '../../services/light-screen-chrome';
+import { LightScreenChrome } from '../../view/light-screen-chrome';
 import { LiveRegionComponent } from '../../components/live-region/live-region.component';
 import { ScreenAnnouncer } from '../../services/screen-announcer';
 import { PlacesPopoverComponent } from './places-popover.component';

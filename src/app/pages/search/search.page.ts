@@ -9,7 +9,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
 import { CustomButtonComponent } from '../../components/custom-button/custom-button.component';
-import { LightScreenChrome } from '../../services/light-screen-chrome';
+import { LightScreenChrome } from '../../view/light-screen-chrome';
 import { SearchService } from '../../services/search.service';
 import { LiveRegionComponent } from '../../components/live-region/live-region.component';
 import { ScreenAnnouncer } from '../../services/screen-announcer';

@@ -3,8 +3,8 @@ import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 
 import { StatusBar } from '../platform/status-bar/status-bar';
-import { BACK_BUTTON_PRIORITY } from './back-button.service';
-import { ScreenFocus } from './screen-focus';
+import { BACK_BUTTON_PRIORITY } from '../services/back-button.service';
+import { ScreenFocus } from '../services/screen-focus';
 
 /**
  * What a light screen over the tabs does with the phone around it: dark
