@@ -15,7 +15,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { FakeBackButton } from '../../testing/fake-back-button';
 import { inInjectionContext } from '../../testing/in-injection-context';
-import { PictureViewerComponent } from '../pages/detail-page/picture-viewer.component';
+import { PictureViewerComponent } from '../pages/detail-page/slider/picture-viewer.component';
 import { FiltersPagePage } from '../pages/filters-page/filters-page.page';
 import { SearchPage } from '../pages/search/search.page';
 import { AppExit } from '../platform/app-exit/app-exit';

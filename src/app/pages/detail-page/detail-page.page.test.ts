@@ -16,7 +16,7 @@ import { SocialSharing } from '../../platform/social-sharing/social-sharing';
 import { FakeDirectory } from '../../../testing/fake-directory';
 import { inInjectionContext } from '../../../testing/in-injection-context';
 import { EmailComposerHelper } from '../contact/email-composer.helper';
-import { Base64Helper } from './base64.helper';
+import { Base64Helper } from './sharing/base64.helper';
 import { DetailPagePage, readProjectId } from './detail-page.page';
 import { defaultMaterialsText, shareEmailBody } from './detail-page.texts';
 

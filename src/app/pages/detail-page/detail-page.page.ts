@@ -48,7 +48,7 @@ import { NativeHttpClient } from '../../platform/native-http/native-http-client'
 import { ProjectStrategist } from '../../services/project-strategist';
 import { IOS_SERVICE_PREFIX, SocialSharing } from '../../platform/social-sharing/social-sharing';
 import { EmailComposerHelper } from '../contact/email-composer.helper';
-import { Base64Helper } from './base64.helper';
+import { Base64Helper } from './sharing/base64.helper';
 import { DetailPageBlockComponent } from './detail-page-block.component';
 import { BlockItem, EmailTopic, TextBlockName, TextBlockState } from './detail-page.model';
 import {
@@ -67,16 +67,16 @@ import {
   shareMessage,
   shareNotPossible,
 } from './detail-page.texts';
-import { locationMessage } from './location-message';
-import { routeTarget } from './route-target';
-import { withPresentEntries } from './present-entries';
-import { CollapsedStartPipe } from './collapsed-start.pipe';
-import { LongMarkupPipe } from './long-markup.pipe';
-import { MarkupPiecesComponent } from './markup-pieces.component';
-import { countWords, getTextWithoutHTML, textLongerThan } from './markup-text';
-import { PictureAltsPipe } from './picture-alts.pipe';
-import { PictureViewerComponent } from './picture-viewer.component';
-import { SliderSrcsetPipe } from './slider-srcset.pipe';
+import { locationMessage } from './record/location-message';
+import { routeTarget } from './record/route-target';
+import { withPresentEntries } from './record/present-entries';
+import { CollapsedStartPipe } from './long-text/collapsed-start.pipe';
+import { LongMarkupPipe } from './long-text/long-markup.pipe';
+import { MarkupPiecesComponent } from './long-text/markup-pieces.component';
+import { countWords, getTextWithoutHTML, textLongerThan } from './long-text/markup-text';
+import { PictureAltsPipe } from './long-text/picture-alts.pipe';
+import { PictureViewerComponent } from './slider/picture-viewer.component';
+import { SliderSrcsetPipe } from './slider/slider-srcset.pipe';
 import { LiveRegionComponent } from '../../components/live-region/live-region.component';
 import { ScreenAnnouncer } from '../../services/screen-announcer';
 import { dutchInEnglish } from '../../i18n/dutch-in-english';

@@ -12,7 +12,7 @@ import {
   shareMessage,
   shareNotPossible,
 } from './detail-page.texts';
-import { countWords } from './markup-text';
+import { countWords } from './long-text/markup-text';
 
 const INDENT = '\n' + ' '.repeat(28);
 

@@ -1,6 +1,6 @@
-import { ProjectRecord } from '../../models/project-records';
-import { RouteTarget } from '../../platform/directions/directions';
-import { readPoint } from '../../tab2/map-point';
+import { ProjectRecord } from '../../../models/project-records';
+import { RouteTarget } from '../../../platform/directions/directions';
+import { readPoint } from '../../../tab2/map-point';
 
 /**
  * Where "Route" leads: the point of the record's `LatLon` ("lat,lon", as the

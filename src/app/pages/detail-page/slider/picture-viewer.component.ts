@@ -16,9 +16,9 @@ import Panzoom, { CurrentValues, PanzoomObject } from '@panzoom/panzoom';
 import { addIcons } from 'ionicons';
 import { add, close, remove } from 'ionicons/icons';
 
-import { Picture } from '../../models/project-records';
-import { isWebAddress } from '../../platform/external-browser/external-browser';
-import { BACK_BUTTON_PRIORITY } from '../../services/back-button.service';
+import { Picture } from '../../../models/project-records';
+import { isWebAddress } from '../../../platform/external-browser/external-browser';
+import { BACK_BUTTON_PRIORITY } from '../../../services/back-button.service';
 import { PANZOOM_OPTIONS, PICTURE_VIEWER_SETTINGS as SETTINGS } from './picture-viewer.settings';
 import { PinchGesture } from './pinch-gesture';
 

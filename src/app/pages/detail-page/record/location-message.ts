@@ -1,4 +1,4 @@
-import { ProjectRecord } from '../../models/project-records';
+import { ProjectRecord } from '../../../models/project-records';
 
 /**
  * What "Find project on map" sends to the Map: `{"id":12,"lat":"52.1","lon":" 5.2"}`.

@@ -10,7 +10,7 @@ import {
   ViewEncapsulation,
 } from '@angular/core';
 
-import { feedInSlices } from '../../scheduling/feed-in-slices';
+import { feedInSlices } from '../../../scheduling/feed-in-slices';
 import { MarkupPiece, markupPieces } from './markup-pieces';
 import { withPictureAlts } from './markup-text';
 

@@ -1,4 +1,4 @@
-import { NamedTag, ProjectRecord, TeamMember } from '../../models/project-records';
+import { NamedTag, ProjectRecord, TeamMember } from '../../../models/project-records';
 
 /**
  * The record with the entries of its lists that are not records left out: a

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
-import { DownloadLimits } from '../../platform/native-http/download-limits';
-import { NativeHttpClient } from '../../platform/native-http/native-http-client';
+import { DownloadLimits } from '../../../platform/native-http/download-limits';
+import { NativeHttpClient } from '../../../platform/native-http/native-http-client';
 
 /** A shared picture is a photo: larger or slower than this is not one to hold in memory. */
 export const SHARED_PICTURE_LIMITS: DownloadLimits = {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { HttpStatusError } from '../../platform/native-http/http-status-error';
-import { NativeHttpClient } from '../../platform/native-http/native-http-client';
+import { HttpStatusError } from '../../../platform/native-http/http-status-error';
+import { NativeHttpClient } from '../../../platform/native-http/native-http-client';
 import { Base64Helper } from './base64.helper';
 
 function client(bytes: Uint8Array | Error): NativeHttpClient & { asked: string[] } {
