@@ -18,7 +18,8 @@ import { inInjectionContext } from '../../../testing/in-injection-context';
 import { EmailComposerHelper } from '../contact/email-composer.helper';
 import { Base64Helper } from './sharing/base64.helper';
 import { DetailPagePage, readProjectId } from './detail-page.page';
-import { defaultMaterialsText, shareEmailBody } from './detail-page.texts';
+import { defaultMaterialsText } from './detail-page.texts';
+import { shareEmailBody } from './sharing/share.texts';
 
 const MEMBERS = [
   { Id: 1, Name: 'Alpha' },

@@ -52,28 +52,33 @@ import { Base64Helper } from './sharing/base64.helper';
 import { DetailPageBlockComponent } from './detail-page-block.component';
 import { BlockItem, EmailTopic, TextBlockName, TextBlockState } from './detail-page.model';
 import {
-  ARCHITECT_EXPERTISE,
-  ASSOCIATION_COMPANY_NAME,
   continueReading,
   defaultMaterialsText,
-  emailShareNotPossible,
   emailTopics,
-  instagramNotPossible,
   noEmailClient,
-  SHORT_TEXT_WORDS,
   showLess,
   unknownRole,
+} from './detail-page.texts';
+import { ARCHITECT_EXPERTISE, ASSOCIATION_COMPANY_NAME } from './record/record-names';
+import {
+  emailShareNotPossible,
+  instagramNotPossible,
   shareEmailBody,
   shareMessage,
   shareNotPossible,
-} from './detail-page.texts';
+} from './sharing/share.texts';
 import { locationMessage } from './record/location-message';
 import { routeTarget } from './record/route-target';
 import { withPresentEntries } from './record/present-entries';
 import { CollapsedStartPipe } from './long-text/collapsed-start.pipe';
 import { LongMarkupPipe } from './long-text/long-markup.pipe';
 import { MarkupPiecesComponent } from './long-text/markup-pieces.component';
-import { countWords, getTextWithoutHTML, textLongerThan } from './long-text/markup-text';
+import {
+  countWords,
+  getTextWithoutHTML,
+  SHORT_TEXT_WORDS,
+  textLongerThan,
+} from './long-text/markup-text';
 import { PictureAltsPipe } from './long-text/picture-alts.pipe';
 import { PictureViewerComponent } from './slider/picture-viewer.component';
 import { SliderSrcsetPipe } from './slider/slider-srcset.pipe';

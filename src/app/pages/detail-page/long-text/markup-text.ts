@@ -72,6 +72,9 @@ function safeCut(markup: string, textStart: number, cut: number): number {
   return before >= 0xd800 && before <= 0xdbff ? cut - 1 : cut;
 }
 
+/** Text blocks shorter than this many words would fit without a button. */
+export const SHORT_TEXT_WORDS = 50;
+
 /** The pieces of the markup-free text between single spaces; 0 for an absent text. */
 export function countWords(text: string | undefined | null): number {
   const plain = getTextWithoutHTML(text);
