@@ -33,7 +33,7 @@ import { LoaderComponent } from '../../components/loader/loader.component';
 import { DIRECTORY_PICTURE_ORIGIN, isPictureFrom } from '../../config/directory-picture-origin';
 import { editorialEmail } from '../../config/settings';
 import { isolateDirection } from '../../i18n/isolate-direction';
-import { Picture, ProjectRecord, TeamMember } from '../../models/project-records';
+import { Picture, ProjectRecord } from '../../models/project-records';
 import { ConnectionService } from '../../services/connection.service';
 import { describeError } from '../../services/describe-error';
 import { FirstPictureGate } from '../../view/first-picture-gate';
@@ -59,7 +59,16 @@ import {
   showLess,
   unknownRole,
 } from './detail-page.texts';
-import { ARCHITECT_EXPERTISE, ASSOCIATION_COMPANY_NAME } from './record/record-names';
+import {
+  architectRows,
+  completionYear,
+  isLocationComplete,
+  ownMaterialsText,
+  partnerRows,
+  slideId,
+  sliderPicture,
+  typeRows,
+} from './record/record-preparation';
 import {
   emailShareNotPossible,
   instagramNotPossible,
@@ -290,47 +299,22 @@ export class DetailPagePage {
   /** The suffix is fixed; the height only names the size it asks for. */
   setImagesHeight(_height: number, record: ProjectRecord): void {
     for (const picture of record.Pictures) {
-      if (typeof picture.PictureUrl === 'string') {
-        picture.PictureUrl += '?height=240';
-      } else {
-        // Nothing to load: the slide shows its error placeholder at once.
-        picture.isBroken = true;
-      }
+      Object.assign(picture, sliderPicture(picture));
     }
   }
 
   /** The local calendar year of the completion date; an unreadable date leaves it unset. */
   setYearFromDataString(record: ProjectRecord): void {
-    const value = record.ConstructionCompleted?.Value;
-    if (value === undefined || value === null) {
-      return;
-    }
-    const year = new Date(value).getFullYear();
-    if (Number.isFinite(year)) {
-      this.projectYear = year;
-    }
+    this.projectYear = completionYear(record) ?? this.projectYear;
   }
 
   /** One row per company, with the role of its first member; the association itself is left out. */
   setRole(record: ProjectRecord, list: BlockItem[]): void {
-    const met: string[] = [];
-    for (const member of record.TeamMembers) {
-      const name = member.Company.Name;
-      if (!met.includes(name) && name !== ASSOCIATION_COMPANY_NAME) {
-        list.push({
-          item: name,
-          role: expertises(member)[0]?.Name ?? unknownRole(),
-          slug: member.Company.ReservedSlug,
-        });
-      }
-      met.push(name);
-    }
+    for (const row of partnerRows(record, unknownRole)) list.push(row);
   }
 
   setTopologyTags(record: ProjectRecord): void {
-    for (const tag of record.ProjectTopologyTags ?? []) {
-      this.projectTypes.push({ item: tag.Name });
-    }
+    for (const row of typeRows(record)) this.projectTypes.push(row);
   }
 
   /**
@@ -347,37 +331,23 @@ export class DetailPagePage {
   }
 
   setLocationComplete(record: ProjectRecord): void {
-    const location = record.Location;
-    if (!hasText(location?.Address) || !hasText(location?.City)) {
+    if (!isLocationComplete(record)) {
       this.locationComplete = false;
     }
   }
 
   setImageIds(record: ProjectRecord): void {
     for (const picture of record.Pictures) {
-      picture.idAlias = 'img-' + picture.Id;
+      picture.idAlias = slideId(picture);
     }
   }
 
-  /** The first member of the association's own company supplies it, markup and all. */
   setMaterialsText(record: ProjectRecord): void {
-    const own = record.TeamMembers.find(
-      (member) => member.Company.Name === ASSOCIATION_COMPANY_NAME,
-    );
-    if (typeof own?.ProjectDescription === 'string' && own.ProjectDescription !== '') {
-      this.materialsText = own.ProjectDescription;
-    }
+    this.materialsText = ownMaterialsText(record) ?? this.materialsText;
   }
 
-  /** Repeats stay, and the association's own company is not left out. */
   setArchitects(record: ProjectRecord): void {
-    for (const member of record.TeamMembers) {
-      for (const expertise of expertises(member)) {
-        if (expertise.Name === ARCHITECT_EXPERTISE) {
-          this.architect.push({ item: member.Company.Name });
-        }
-      }
-    }
+    for (const row of architectRows(record)) this.architect.push(row);
   }
 
   /** The screen-reader name of a slide's button. */
@@ -714,15 +684,6 @@ function collapsedBlock(name: TextBlockName): TextBlockState {
     showMoreText: continueReading(),
     descriptionClass: 'collapsed',
   };
-}
-
-function hasText(text: string | undefined): boolean {
-  return typeof text === 'string' && text.trim().length > 0;
-}
-
-/** A member without a list of expertises has none. */
-function expertises(member: TeamMember): TeamMember['Expertises'] {
-  return Array.isArray(member.Expertises) ? member.Expertises : [];
 }
 
 function isNotFound(error: unknown): boolean {
