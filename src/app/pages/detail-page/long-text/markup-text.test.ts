@@ -121,6 +121,14 @@ describe('markupStart', () => {
     ['a whole character reference kept', 'ab&amp;cd', 7, 100, 'ab&amp;'],
     ['a cut not inside a surrogate pair', 'ab\u{1F3E0}cd', 3, 100, 'ab'],
     [
+      'a cut not inside a tag with a quoted ">"',
+      '<a title="a>b">xyz</a>',
+      2,
+      100,
+      '<a title="a>b">xy',
+    ],
+    ['a "<" before a blank read as text', 'a < b en c', 6, 100, 'a < b '],
+    [
       'an unclosed "<" read as a tag',
       'abc <gevel zonder einde',
       10,

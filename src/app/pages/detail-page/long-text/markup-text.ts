@@ -1,4 +1,7 @@
-// A "<", an optional "/", then at least one character other than ">", up to a ">" or the end.
+import { isTag, safeTextCut, tokenEnd } from './markup-tokens';
+
+// The removal rule of `getTextWithoutHTML`, which is not how the HTML parser reads markup:
+// a "<", an optional "/", then at least one character other than ">", up to a ">" or the end.
 const MARKUP = /<\/?[^>]+(>|$)/g;
 
 /** The text with its markup removed; character references and white space stay. */
@@ -40,36 +43,25 @@ export function textLongerThan(text: string | undefined | null, length: number):
  * it is shorter. The elements it leaves open are closed by the HTML parser.
  */
 export function markupStart(markup: string, characters: number, tags: number): string {
-  const pattern = new RegExp(MARKUP.source, 'g');
   let count = 0;
   let seen = 0;
-  for (let at = 0; ;) {
-    pattern.lastIndex = at;
-    const tag = pattern.exec(markup);
-    const textEnd = tag ? tag.index : markup.length;
-    if (count + textEnd - at > characters) {
-      return markup.slice(0, safeCut(markup, at, at + characters - count));
+  for (let at = 0; at < markup.length;) {
+    if (isTag(markup, at)) {
+      at = tokenEnd(markup, at, markup.length);
+      if (++seen >= tags) {
+        return markup.slice(0, at);
+      }
+      continue;
     }
-    if (!tag) {
-      return markup;
+    const room = characters - count;
+    const end = tokenEnd(markup, at, at + room + 1);
+    if (end - at > room) {
+      return markup.slice(0, safeTextCut(markup, at, at + room));
     }
-    count += textEnd - at;
-    at = tag.index + tag[0].length;
-    seen += 1;
-    if (seen >= tags) {
-      return markup.slice(0, at);
-    }
+    count += end - at;
+    at = end;
   }
-}
-
-/** Moves a cut inside a text back out of a character reference or a surrogate pair. */
-function safeCut(markup: string, textStart: number, cut: number): number {
-  const reference = markup.lastIndexOf('&', cut - 1);
-  if (reference >= textStart && !markup.slice(reference, cut).includes(';')) {
-    cut = reference;
-  }
-  const before = markup.charCodeAt(cut - 1);
-  return before >= 0xd800 && before <= 0xdbff ? cut - 1 : cut;
+  return markup;
 }
 
 /** Text blocks shorter than this many words would fit without a button. */
