@@ -30,9 +30,7 @@ import {
 import { CustomButtonComponent } from '../../components/custom-button/custom-button.component';
 import { HeaderComponent } from '../../components/header/header.component';
 import { LoaderComponent } from '../../components/loader/loader.component';
-import { DIRECTORY_PICTURE_ORIGIN, isPictureFrom } from '../../config/directory-picture-origin';
 import { editorialEmail } from '../../config/settings';
-import { isolateDirection } from '../../i18n/isolate-direction';
 import { Picture, ProjectRecord } from '../../models/project-records';
 import { ConnectionService } from '../../services/connection.service';
 import { describeError } from '../../services/describe-error';
@@ -40,15 +38,9 @@ import { FirstPictureGate } from '../../view/first-picture-gate';
 import { RevealInSteps } from './reveal-in-steps';
 import { Directions, RouteTarget } from '../../platform/directions/directions';
 import { ExternalBrowser } from '../../platform/external-browser/external-browser';
-import {
-  InstagramSharing,
-  SHARE_CANCELLED,
-} from '../../platform/instagram-sharing/instagram-sharing';
 import { NativeHttpClient } from '../../platform/native-http/native-http-client';
 import { ProjectStrategist } from '../../services/project-strategist';
-import { IOS_SERVICE_PREFIX, SocialSharing } from '../../platform/social-sharing/social-sharing';
 import { EmailComposerHelper } from '../contact/email-composer.helper';
-import { Base64Helper } from './sharing/base64.helper';
 import { DetailPageBlockComponent } from './detail-page-block.component';
 import { BlockItem, EmailTopic, TextBlockName, TextBlockState } from './detail-page.model';
 import {
@@ -69,13 +61,7 @@ import {
   sliderPicture,
   typeRows,
 } from './record/record-preparation';
-import {
-  emailShareNotPossible,
-  instagramNotPossible,
-  shareEmailBody,
-  shareMessage,
-  shareNotPossible,
-} from './sharing/share.texts';
+import { ProjectSharing, ShareChannel } from './sharing/project-sharing';
 import { locationMessage } from './record/location-message';
 import { routeTarget } from './record/route-target';
 import { withPresentEntries } from './record/present-entries';
@@ -96,8 +82,6 @@ import { ScreenAnnouncer } from '../../services/screen-announcer';
 import { dutchInEnglish } from '../../i18n/dutch-in-english';
 import { topicKeyAction } from './topic-picker-keys';
 import { keepFocus } from '../../services/focus-control';
-
-export type ShareChannel = 'facebook' | 'instagram' | 'twitter' | 'mail';
 
 /** Why no project is shown: still loading, unknown to the directory, or the load failed. */
 export type LoadState = 'loading' | 'shown' | 'not-found' | 'failed';
@@ -149,14 +133,10 @@ export class DetailPagePage {
   private readonly httpClient = inject(HttpClient);
   private readonly nativeHttp = inject(NativeHttpClient);
   private readonly emailComposerHelper = inject(EmailComposerHelper);
-  private readonly socialSharing = inject(SocialSharing);
-  private readonly instagramSharing = inject(InstagramSharing);
-  private readonly base64Helper = inject(Base64Helper);
   private readonly externalBrowser = inject(ExternalBrowser);
   private readonly directions = inject(Directions);
   private readonly view = inject(ChangeDetectorRef);
   private readonly connection = inject(ConnectionService);
-  private readonly pictureOrigin = inject(DIRECTORY_PICTURE_ORIGIN);
   private readonly projectStrategist = new ProjectStrategist(
     this.platform,
     this.httpClient,
@@ -216,7 +196,14 @@ export class DetailPagePage {
   protected readonly emailLabel = $localize`:@@detail.email-label: Email`;
   protected readonly selectTopicText = $localize`:@@detail.select-topic:Select topic`;
   emailError = '';
-  socialError = '';
+  private readonly sharing = new ProjectSharing();
+  /** The share error line. */
+  get socialError(): string {
+    return this.sharing.error;
+  }
+  set socialError(line: string) {
+    this.sharing.error = line;
+  }
   showArrowLeft = false;
   showArrowRight = true;
 
@@ -542,63 +529,15 @@ export class DetailPagePage {
   /** The error line may change after any of the phone's answers. */
   async socialShare(channel: ShareChannel): Promise<void> {
     try {
-      await this.shareOn(channel);
+      await this.sharing.share(channel, this.project);
     } finally {
       this.view.markForCheck();
     }
   }
 
-  private async shareOn(channel: ShareChannel): Promise<void> {
-    // Set inside the app's own sentences: a direction control in it stays in it.
-    const title = isolateDirection(this.project?.Title ?? '');
-    const picture = this.project?.Pictures[0]?.PictureUrl;
-    if (!picture) {
-      return;
-    }
-    const message = shareMessage(title);
-    const ios = this.platform.is('ios');
-    switch (channel) {
-      case 'facebook': {
-        const service = ios ? IOS_SERVICE_PREFIX + 'facebook' : 'facebook';
-        await this.shareVia(service);
-        await logFailure(this.socialSharing.shareVia(service, message, undefined, picture));
-        return;
-      }
-      case 'instagram':
-        return ios ? this.instagramOnIos(picture) : this.instagramElsewhere(picture, message);
-      case 'twitter':
-        if (ios) {
-          await logFailure(this.socialSharing.shareViaTwitter(message, picture));
-          return;
-        }
-        await this.shareVia('twitter');
-        await logFailure(
-          this.socialSharing.shareVia('twitter', message, undefined, picture, undefined),
-        );
-        return;
-      case 'mail':
-        try {
-          await this.socialSharing.canShareViaEmail();
-        } catch {
-          this.socialError = emailShareNotPossible();
-          return;
-        }
-        await logFailure(this.socialSharing.shareViaEmail(shareEmailBody(title), message, [], []));
-    }
-  }
-
   /** Checks a service and updates the share error line; never fails. */
-  async shareVia(service: string): Promise<void> {
-    try {
-      await this.socialSharing.canShareVia(service);
-      this.socialError = '';
-    } catch (error) {
-      if (this.platform.is('ios')) {
-        console.log('Sharing not available: ' + describeError(error));
-      } else {
-        this.socialError = shareNotPossible(service);
-      }
-    }
+  shareVia(service: string): Promise<void> {
+    return this.sharing.shareVia(service);
   }
 
   /**
@@ -619,45 +558,6 @@ export class DetailPagePage {
   /** The credits bar's "View source " link, in the phone's browser. */
   viewSource(address: string): void {
     this.externalBrowser.open(address);
-  }
-
-  private async instagramOnIos(picture: string): Promise<void> {
-    let assetPath: string;
-    try {
-      assetPath = await this.socialSharing.saveToPhotoAlbum(this.directoryPicture(picture));
-    } catch (error) {
-      console.log(describeError(error));
-      this.socialError = instagramNotPossible();
-      return;
-    }
-    await logFailure(this.instagramSharing.openLibrary(assetPath));
-  }
-
-  private async instagramElsewhere(picture: string, message: string): Promise<void> {
-    let image: string;
-    try {
-      image = await this.base64Helper.imgToBase64(this.directoryPicture(picture), this.nativeHttp);
-    } catch (error) {
-      // Nothing to share; the error line stays as it was.
-      console.log(describeError(error));
-      return;
-    }
-    try {
-      await this.instagramSharing.share(image, message);
-      this.socialError = '';
-    } catch (reason) {
-      if (describeError(reason) !== SHARE_CANCELLED) {
-        this.socialError = instagramNotPossible();
-      }
-    }
-  }
-
-  /** The picture's address, if the directory's picture host serves it; the phone downloads no other. */
-  private directoryPicture(address: string): string {
-    if (!isPictureFrom(this.pictureOrigin, address)) {
-      throw new Error(`Not a picture of the directory: ${address}`);
-    }
-    return address;
   }
 
   private scrollSliderBy(distance: number): void {
@@ -688,14 +588,6 @@ function collapsedBlock(name: TextBlockName): TextBlockState {
 
 function isNotFound(error: unknown): boolean {
   return (error as { status?: unknown } | null)?.status === 404;
-}
-
-/** The outcome of a share is not looked at; a failure only reaches the console. */
-function logFailure(share: Promise<unknown>): Promise<void> {
-  return share.then(
-    () => undefined,
-    (error: unknown) => console.log(describeError(error)),
-  );
 }
 
 /** Whether the slide's button starts within the slider's visible width, so that it is seen. */
