@@ -169,10 +169,6 @@ export class ClusterMap {
     return { lat: c.lat, lng: c.lng };
   }
 
-  zoom(): number {
-    return this.map.getZoom();
-  }
-
   /**
    * A new marker set: the index is built again, and the view redrawn keeping
    * what stays. `byId` is the caller's index of the same records, when it keeps one.

@@ -32,7 +32,7 @@ describe('marker clustering', () => {
     expect(drawn(count, zoom)).toEqual(expected);
   });
 
-  it('measures the radius in screen pixels: 20 px apart cluster, 40 px apart do not', () => {
+  it('measures the radius in screen pixels: 8 px apart cluster, 40 px apart do not', () => {
     // At zoom 10 one pixel is 360 / (256 * 1024) degrees of longitude.
     const pixel = 360 / (256 * 2 ** 10);
     const row = (gap: number) =>
