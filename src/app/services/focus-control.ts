@@ -1,3 +1,5 @@
+import { nextFrame } from '../scheduling/next-frame';
+
 /**
  * Focuses a control. Most of Ionic's keep their native element in their shadow
  * root and take no focus on their host; a few (the switch) take it on the host.
@@ -50,7 +52,7 @@ export function keepFocusOn(opener: Element | null): void {
  * `move`, until it has moved the focus (a control drawn a frame later, say).
  */
 function whenLost(frames: number, move: () => boolean): void {
-  requestAnimationFrame(() => {
+  nextFrame(() => {
     const active = document.activeElement;
     const lost =
       !active ||

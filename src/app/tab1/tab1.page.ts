@@ -27,6 +27,7 @@ import { SearchItem } from '../models/project-records';
 import { AnalyticsHelper } from '../services/analytics.helper';
 import { ConnectionService } from '../services/connection.service';
 import { NativeHttpClient } from '../platform/native-http/native-http-client';
+import { nextFrame } from '../scheduling/next-frame';
 import { nextTask } from '../scheduling/next-task';
 import { COVERED_COUNTRY_IDS, ProjectHelper } from '../services/project-helper';
 import { ProjectLoadService } from '../services/project-load.service';
@@ -233,7 +234,7 @@ export class Tab1Page {
     const button = this.host.nativeElement.querySelector('app-custom-button');
     if (!button || !holdsFocus(button)) return;
     this.view.markForCheck();
-    requestAnimationFrame(() =>
+    nextFrame(() =>
       this.host.nativeElement
         .querySelector<HTMLElement>(`app-tile[id="${id}"] a`)
         ?.focus({ preventScroll: true }),
