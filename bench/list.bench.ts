@@ -197,7 +197,7 @@ export async function listFigures(
       }
       await openFilters(page);
       await page.locator('app-filters-page').getByRole('button', { name: item.category }).click();
-      await page.locator('app-filters-page ion-select').click();
+      await page.locator('app-filters-page .location-picker').click();
       await page.locator('ion-popover ion-radio', { hasText: item.name }).first().click();
       await page.locator('ion-popover').waitFor({ state: 'detached' });
       const ten = await tapUntilPainted(
