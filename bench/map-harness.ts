@@ -7,13 +7,13 @@ import 'leaflet.markercluster';
 import Supercluster from 'supercluster';
 
 import type { SearchItem } from '../src/app/models/project-records';
-import { ClusterMap } from '../src/app/tab2/cluster-map';
+import { ClusterMap } from '../src/app/tab2/map-view/cluster-map';
 import {
   CLUSTER_OPTIONS,
   MarkerPointProperties,
   PIN_ANCHOR,
   PIN_SIZE,
-} from '../src/app/tab2/cluster-settings';
+} from '../src/app/tab2/map-view/cluster-settings';
 import { MarkerRecord, syncMarkerRecords } from '../src/app/tab2/marker-record';
 
 const BLACK = '../../assets/images/Inactive.svg';

@@ -42,7 +42,7 @@ import { ProjectStrategist } from '../services/project-strategist';
 import { SearchHelper } from '../services/search.helper';
 import { SearchService } from '../services/search.service';
 import { ShownTabTapsService } from '../services/shown-tab-taps.service';
-import { ClusterMap } from './cluster-map';
+import { ClusterMap } from './map-view/cluster-map';
 import { MapPoint, readCoordinate, readGoToLocation, readPoint } from './map-point';
 import { markerRecordFor, MarkerRecord, syncMarkerRecords } from './marker-record';
 import { searchCamera } from './search-camera';

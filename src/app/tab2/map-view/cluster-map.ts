@@ -1,7 +1,7 @@
 import * as L from 'leaflet';
 import Supercluster from 'supercluster';
 
-import { whenIdle } from '../scheduling/when-idle';
+import { whenIdle } from '../../scheduling/when-idle';
 import {
   CLUSTER_OPTIONS,
   CLUSTER_PICTURE,
@@ -10,9 +10,9 @@ import {
   PIN_ANCHOR,
   PIN_SIZE,
 } from './cluster-settings';
-import { MapPoint } from './map-point';
+import { MapPoint } from '../map-point';
 import { MarkerLayer } from './marker-layer';
-import { MarkerRecord } from './marker-record';
+import { MarkerRecord } from '../marker-record';
 import { spreadOffsets } from './spread-offsets';
 
 /** What the map reports; each handler decides itself whether the page's view needs a check. */

@@ -1,8 +1,8 @@
 import { clearTranslations, loadTranslations } from '@angular/localize';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import fr from '../../locale/messages.fr.json';
-import nl from '../../locale/messages.nl.json';
+import fr from '../../../locale/messages.fr.json';
+import nl from '../../../locale/messages.nl.json';
 import { ClusterMap, ClusterMapHandlers } from './cluster-map';
 
 function handlers(): ClusterMapHandlers {

@@ -1,6 +1,6 @@
 import * as L from 'leaflet';
 
-import { nextFrame } from '../scheduling/next-frame';
+import { nextFrame } from '../../scheduling/next-frame';
 import { readingOrder } from './reading-order';
 
 /** Where a drawn element stands and how it is hung on that point. */
