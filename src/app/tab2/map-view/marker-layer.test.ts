@@ -102,25 +102,6 @@ describe('MarkerLayer', () => {
     expect(map.getZoom()).toBe(zoom);
   });
 
-  // The arrow keys move the focus between the elements, and are kept from panning the map.
-  it.each([
-    ['Enter', true, true],
-    [' ', true, true],
-    ['a', false, false],
-    ['ArrowUp', false, true],
-    ['Home', false, true],
-  ])(
-    'takes the %j key on a focused element as a tap: %s (kept from the page: %s)',
-    (key, taps, kept) => {
-      const element = document.createElement('img');
-      layer.add(element, L.latLng(52.37, 4.89), anchor, size);
-      const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
-      element.dispatchEvent(event);
-      expect(tapped).toEqual(taps ? [element] : []);
-      expect(event.defaultPrevented).toBe(kept);
-    },
-  );
-
   it('adds the elements made in a batch all at once at its end, each on its point', () => {
     const pane = map.getPane('markerPane')!;
     const places = [L.latLng(52.37, 4.89), L.latLng(51.22, 4.4)];

@@ -1,8 +1,5 @@
 import * as L from 'leaflet';
 
-import { nextFrame } from '../../scheduling/next-frame';
-import { readingOrder } from './reading-order';
-
 /** Where a drawn element stands and how it is hung on that point. */
 interface Placed {
   latlng: L.LatLng;
@@ -22,12 +19,9 @@ interface Placed {
  * for each. Each element is placed once per move: a zoom that resets the view
  * places in its `viewreset` only what was not placed since it began.
  *
- * For the keyboard the elements are one stop of the Tab key (a roving
- * tabindex): the arrow keys go from one to the next of those in view in
- * reading order, north to south and west to east, whatever their order in
- * the pane, and Home and End to the first and the last. The pane owns them
- * in that order too (`aria-owns`), so that a screen reader reads them so
- * while the elements stay where they are: moving one would take its focus.
+ * It fires `markerschange` once the elements it holds changed (at the end of
+ * a batch), and `markerfocuslost` when it takes away the focused one; the
+ * keyboard on its elements is `MarkerKeyboard`.
  */
 export class MarkerLayer extends L.Layer {
   private readonly placed = new Map<HTMLElement, Placed>();
@@ -37,12 +31,6 @@ export class MarkerLayer extends L.Layer {
   private animated = false;
   /** New elements wait here during a batch, to enter the pane together. */
   private held: DocumentFragment | undefined;
-  /** The one element that the Tab key comes to. */
-  private tabStop: HTMLElement | undefined;
-  /** The focused element was taken away: its successor as Tab stop takes the focus. */
-  private focusLost = false;
-  /** The Tab stop and `aria-owns` are brought up to date in the next frame, once for all changes. */
-  private orderPending = false;
 
   constructor(private readonly tapped: (element: HTMLElement) => void) {
     super();
@@ -56,8 +44,6 @@ export class MarkerLayer extends L.Layer {
   override onAdd(map: L.Map): this {
     this.pane = map.getPane('markerPane');
     this.animated = Boolean((map as MapInternals)._zoomAnimated && map.options.markerZoomAnimation);
-    this.pane?.addEventListener('focusin', this.focused);
-    this.pane?.addEventListener('keydown', this.keyPressed);
     for (const [element, placed] of this.placed) {
       this.attach(element, placed);
     }
@@ -65,9 +51,6 @@ export class MarkerLayer extends L.Layer {
   }
 
   override onRemove(): this {
-    this.pane?.removeAttribute('aria-owns');
-    this.pane?.removeEventListener('focusin', this.focused);
-    this.pane?.removeEventListener('keydown', this.keyPressed);
     for (const element of this.placed.keys()) {
       element.remove();
       this.removeInteractiveTarget(element);
@@ -116,14 +99,48 @@ export class MarkerLayer extends L.Layer {
 
   delete(element: HTMLElement): void {
     if (this.placed.delete(element)) {
-      this.focusLost ||= element.contains(document.activeElement);
+      if (element.contains(document.activeElement)) {
+        this.fire('markerfocuslost');
+      }
       element.remove();
       if (this._map) {
         this.removeInteractiveTarget(element);
       }
       if (!this.held) {
-        this.orderLater();
+        this.fire('markerschange');
       }
+    }
+  }
+
+  has(element: HTMLElement): boolean {
+    return this.placed.has(element);
+  }
+
+  /** The map the layer is on, if it is on one. */
+  map(): L.Map | undefined {
+    return this._map ?? undefined;
+  }
+
+  /** Each element with the point it stands on. */
+  *places(): IterableIterator<[HTMLElement, L.LatLng]> {
+    for (const [element, placed] of this.placed) {
+      yield [element, placed.latlng];
+    }
+  }
+
+  /** As a tap on `element`. */
+  tap(element: HTMLElement): void {
+    this.tapped(element);
+  }
+
+  /** Pans the map so that the whole of `element` is in view, as Leaflet does for a focused marker. */
+  panInside(element: HTMLElement): void {
+    const placed = this.placed.get(element);
+    if (placed && this._map) {
+      this._map.panInside(placed.latlng, {
+        paddingTopLeft: placed.anchor,
+        paddingBottomRight: placed.size.subtract(placed.anchor),
+      });
     }
   }
 
@@ -161,78 +178,7 @@ export class MarkerLayer extends L.Layer {
       if (held.firstChild) {
         this.pane?.appendChild(held);
       }
-      this.orderLater();
-    }
-  }
-
-  /** The markers are drawn first; their order for the keyboard and screen readers follows a frame later. */
-  private orderLater(): void {
-    if (this.orderPending) {
-      return;
-    }
-    this.orderPending = true;
-    nextFrame(() => {
-      this.orderPending = false;
-      if (this._map) {
-        this.moveTabStop();
-      }
-    });
-  }
-
-  /** The elements that stand in view, in reading order. */
-  inReadingOrder(): HTMLElement[] {
-    return this.readingOrders().inView;
-  }
-
-  /** The elements in view and those drawn around it, each in reading order. */
-  private readingOrders(): { inView: HTMLElement[]; around: HTMLElement[] } {
-    const map = this._map;
-    if (!map) {
-      return { inView: [], around: [] };
-    }
-    const size = map.getSize();
-    const all: [HTMLElement, L.Point][] = [];
-    for (const [element, placed] of this.placed) {
-      all.push([element, map.latLngToContainerPoint(placed.latlng)]);
-    }
-    const inView: HTMLElement[] = [];
-    const around: HTMLElement[] = [];
-    for (const [element, point] of readingOrder(all, ([, at]) => at)) {
-      const shown = point.x >= 0 && point.y >= 0 && point.x <= size.x && point.y <= size.y;
-      (shown ? inView : around).push(element);
-    }
-    return { inView, around };
-  }
-
-  /**
-   * Keeps the Tab stop on the element that has it while that one has the
-   * focus or stands in view; otherwise the first in reading order takes it,
-   * and the focus too when the focused element was taken away. The pane's
-   * `aria-owns` follows the reading order.
-   */
-  private moveTabStop(): void {
-    const { inView, around } = this.readingOrders();
-    this.pane?.setAttribute('aria-owns', [...inView, ...around].map((e) => e.id).join(' '));
-    const current = this.tabStop;
-    const keep =
-      current &&
-      this.placed.has(current) &&
-      (current.contains(document.activeElement) || inView.includes(current));
-    const stop = keep ? current : inView[0];
-    this.setTabStop(stop);
-    if (this.focusLost && stop && document.activeElement === document.body) {
-      stop.focus();
-    }
-    this.focusLost = false;
-  }
-
-  private setTabStop(element: HTMLElement | undefined): void {
-    if (this.tabStop !== element && this.tabStop) {
-      this.tabStop.tabIndex = -1;
-    }
-    this.tabStop = element;
-    if (element) {
-      element.tabIndex = 0;
+      this.fire('markerschange');
     }
   }
 
@@ -245,10 +191,6 @@ export class MarkerLayer extends L.Layer {
       'leaflet-interactive',
     );
     this.addInteractiveTarget(element);
-    if (element !== this.tabStop) {
-      element.tabIndex = -1;
-    }
-    element.id ||= `map-marker-${++markerIds}`;
     this.place(element, placed);
     (this.held ?? this.pane).appendChild(element);
   }
@@ -311,50 +253,8 @@ export class MarkerLayer extends L.Layer {
     }
   }
 
-  /**
-   * Enter and Space on a focused element tap it, as on any button; the arrow
-   * keys go to the next (down, right) or the previous (up, left) in reading
-   * order, Home and End to the first and the last.
-   */
-  private readonly keyPressed = (event: KeyboardEvent): void => {
-    const element = this.owner(event.target);
-    if (!element || event.altKey || event.ctrlKey || event.metaKey) {
-      return;
-    }
-    if (event.key === 'Enter' || event.key === ' ') {
-      this.tapped(element);
-    } else if (event.key in STEPS) {
-      const order = this.inReadingOrder();
-      const at = order.indexOf(element);
-      const step = STEPS[event.key];
-      const next =
-        step === 'first' ? 0 : step === 'last' ? order.length - 1 : at < 0 ? 0 : at + step;
-      order[Math.min(Math.max(next, 0), order.length - 1)]?.focus();
-    } else {
-      return;
-    }
-    // Space would scroll, and the map would pan on its own keys.
-    event.preventDefault();
-    event.stopPropagation();
-  };
-
-  /** A focused element takes the Tab stop and is panned into view, as Leaflet does for its markers. */
-  private readonly focused = (event: FocusEvent): void => {
-    const element = this.owner(event.target);
-    const placed = element && this.placed.get(element);
-    if (element && placed) {
-      this.setTabStop(element);
-    }
-    if (placed && this._map) {
-      this._map.panInside(placed.latlng, {
-        paddingTopLeft: placed.anchor,
-        paddingBottomRight: placed.size.subtract(placed.anchor),
-      });
-    }
-  };
-
   /** The drawn element that `target` is or lies in. */
-  private owner(target: EventTarget | null | undefined): HTMLElement | undefined {
+  owner(target: EventTarget | null | undefined): HTMLElement | undefined {
     let node = target instanceof Node ? target : null;
     while (node && node !== this.pane) {
       if (node instanceof HTMLElement && this.placed.has(node)) {
@@ -365,19 +265,6 @@ export class MarkerLayer extends L.Layer {
     return undefined;
   }
 }
-
-/** Numbers the elements' ids, for the pane's `aria-owns`. */
-let markerIds = 0;
-
-/** What each key does to the focus among the elements in reading order. */
-const STEPS: Record<string, number | 'first' | 'last'> = {
-  ArrowDown: 1,
-  ArrowRight: 1,
-  ArrowUp: -1,
-  ArrowLeft: -1,
-  Home: 'first',
-  End: 'last',
-};
 
 /** Leaflet's map internals that its own markers use. */
 interface MapInternals extends L.Map {
