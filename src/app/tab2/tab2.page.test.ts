@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { ChangeDetectorRef, ElementRef } from '@angular/core';
+import { ChangeDetectorRef, ElementRef, inject, Injector } from '@angular/core';
 import { DefaultUrlSerializer, NavigationEnd, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
@@ -88,6 +88,7 @@ function createPage(setup: Setup = {}) {
   const load = new ProjectLoadService();
   load.allProjects = setup.preloaded;
   const tabTaps = new ShownTabTapsService();
+  let injector: Injector | undefined;
   const page = inInjectionContext(
     [
       { provide: Platform, useValue: platform },
@@ -104,9 +105,14 @@ function createPage(setup: Setup = {}) {
       { provide: ShownTabTapsService, useValue: tabTaps },
       ...(setup.view ? [{ provide: ChangeDetectorRef, useValue: setup.view }] : []),
     ],
-    () => new Tab2Page(),
+    () => {
+      injector = inject(Injector);
+      return new Tab2Page();
+    },
   );
-  return { page, directory, resume, router, filters, search, location, tabTaps };
+  /** Takes the screen down, as leaving it for good does. */
+  const destroy = () => (injector as unknown as { destroy(): void }).destroy();
+  return { page, directory, resume, router, filters, search, location, tabTaps, destroy };
 }
 
 /** Creates the page and lets its start-up finish. */
@@ -306,6 +312,14 @@ describe('Tab2Page', () => {
       router.go('/tab2');
       router.go('/tab1');
       router.go('/tab2');
+      expect(handle).not.toHaveBeenCalled();
+    });
+
+    it('follows the address no longer once it is taken down', async () => {
+      const { page, router, destroy } = await started({ all: four });
+      const handle = vi.spyOn(page, 'handleQueryParams');
+      destroy();
+      router.go('/tab2?search=x');
       expect(handle).not.toHaveBeenCalled();
     });
 

@@ -12,13 +12,12 @@ import {
   signal,
   ViewChild,
 } from '@angular/core';
-import { NavigationEnd, Params, Router } from '@angular/router';
+import { Params } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { close, locate } from 'ionicons/icons';
-import { filter } from 'rxjs';
 
 import { HeaderComponent } from '../components/header/header.component';
 import { LoadProgress } from '../components/load-progress/load-progress';
@@ -29,7 +28,6 @@ import { environment } from '../config/environment';
 import { mapApiKey } from '../config/settings';
 import { ProjectRecord, SearchItem } from '../models/project-records';
 import { NativeHttpClient } from '../platform/native-http/native-http-client';
-import { screenPath } from '../routing/screen-address';
 import { atEndOfTurn } from '../scheduling/end-of-turn';
 import { AnalyticsHelper } from '../services/analytics.helper';
 import { ConnectionService } from '../services/connection.service';
@@ -43,16 +41,15 @@ import { SearchHelper } from '../services/search.helper';
 import { SearchService } from '../services/search.service';
 import { ShownTabTapsService } from '../services/shown-tab-taps.service';
 import { ClusterMap } from './map-view/cluster-map';
+import { MapMarkers } from './map-markers';
 import { MapPoint, readCoordinate, readGoToLocation, readPoint } from './map-point';
-import { markerRecordFor, MarkerRecord, syncMarkerRecords } from './marker-record';
+import { actingParameter, MapSteering } from './map-steering';
+import { MarkerRecord } from './marker-record';
 import { searchCamera } from './search-camera';
 import { LiveRegionComponent } from '../components/live-region/live-region.component';
 import { ScreenAnnouncer } from '../services/screen-announcer';
 import { keepFocus } from '../services/focus-control';
 import { projectCountText } from '../components/live-region/live-region.texts';
-
-/** The parameters that steer the Map, in the order in which the first present one acts. */
-const STEERING_PARAMETERS = ['filterItems', 'search', 'resetSearch', 'goToLocation'] as const;
 
 /**
  * The Map tab: every project of the association's member companies as a
@@ -84,7 +81,6 @@ const STEERING_PARAMETERS = ['filterItems', 'search', 'resetSearch', 'goToLocati
 })
 export class Tab2Page implements OnInit {
   private readonly platform = inject(Platform);
-  private readonly router = inject(Router);
   private readonly view = inject(ChangeDetectorRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly announcer = inject(ScreenAnnouncer);
@@ -113,7 +109,6 @@ export class Tab2Page implements OnInit {
   noResults = false;
   readonly baseUrl = '/tabs/tab2';
 
-  markers: MarkerRecord[] = [];
   tileSelected = false;
   selectedProject: SearchItem | undefined;
   currentCenter: MapPoint | undefined;
@@ -136,12 +131,11 @@ export class Tab2Page implements OnInit {
     this.refocusPin();
   };
 
-  /** The records of `markers` by project id. */
-  private readonly markerIndex = new Map<number, MarkerRecord>();
+  private readonly markerSet = new MapMarkers(this.blackPinIconUrl, this.bluePinIconUrl);
+  private readonly steering = new MapSteering((params) => void this.handleQueryParams(params));
   private mapView: ClusterMap | undefined;
   /** The camera fields changed since the map last followed them. */
   private cameraMoved = { center: false, zoom: false, scheduled: false };
-  private lastParams: Params | undefined;
   /** The last load of the collection, or the last search, could not reach the directory. */
   private loadFailed = false;
   /** The pin whose tile the keyboard opened. */
@@ -191,12 +185,17 @@ export class Tab2Page implements OnInit {
     await this.setProjectsOnInit();
     this.reUpdateFilters();
     this.setUserLocation();
-    this.listenToQueryParams();
+    this.steering.listen();
   }
 
   /** Each entry asks for a fresh device position; it does not move the map. */
   ionViewWillEnter(): void {
     void this.locationService.getGeoLocation(() => undefined).then(() => this.showDevicePosition());
+  }
+
+  /** One record per project of `projects`: the map's pins. */
+  get markers(): MarkerRecord[] {
+    return this.markerSet.records;
   }
 
   get mapShown(): boolean {
@@ -433,40 +432,26 @@ export class Tab2Page implements OnInit {
   // The map view.
 
   addMarkers(): void {
-    this.markers = syncMarkerRecords(
-      this.markers,
-      this.markerIndex,
-      this.projects ?? [],
-      this.blackPinIconUrl,
-    );
-    this.mapView?.setMarkers(this.markers, this.markerIndex);
+    this.markerSet.sync(this.projects ?? []);
+    this.mapView?.setMarkers(this.markers, this.markerSet.byId);
   }
 
   /** The records of projects still in the set, in their order. */
   removeNotVisibleMarkers(): MarkerRecord[] {
-    const ids = new Set((this.projects ?? []).map((project) => project?.Entity?.Fields?.Id));
-    return this.markers.filter((record) => ids.has(record.info.id));
+    return this.markerSet.kept(this.projects ?? []);
   }
 
   addMarker(project: SearchItem | null | undefined): void {
-    const record = markerRecordFor(project, this.blackPinIconUrl);
-    if (record && !this.markerIndex.has(record.info.id)) {
-      this.markerIndex.set(record.info.id, record);
-      this.markers.push(record);
-    }
+    this.markerSet.add(project);
   }
 
   allIconsUnselected(): void {
-    for (const record of this.markers) {
-      record.options.icon = this.blackPinIconUrl;
-    }
+    this.markerSet.allBlack();
     this.mapView?.refreshIcons();
   }
 
   selectMarker(id: number): void {
-    const record = this.markerIndex.get(id);
-    if (record) {
-      record.options.icon = this.bluePinIconUrl;
+    if (this.markerSet.select(id)) {
       this.mapView?.refreshIcons();
     }
   }
@@ -474,15 +459,10 @@ export class Tab2Page implements OnInit {
   highlightMarker(lat: unknown, lng: unknown): void {
     this.allIconsUnselected();
     const point = readPoint(lat, lng);
-    if (!point) {
-      return;
+    if (point) {
+      this.markerSet.selectAt(point);
+      this.mapView?.refreshIcons();
     }
-    for (const record of this.markers) {
-      if (record.position.lat === point.lat && record.position.lng === point.lng) {
-        record.options.icon = this.bluePinIconUrl;
-      }
-    }
-    this.mapView?.refreshIcons();
   }
 
   async showTile(id: number): Promise<void> {
@@ -555,19 +535,17 @@ export class Tab2Page implements OnInit {
   async handleQueryParams(params: Params): Promise<void> {
     this.tileSelected = false;
     this.view.markForCheck();
-    const acting = STEERING_PARAMETERS.find((key) => firstText(params[key]) !== '');
-    if (acting === 'filterItems') {
+    const acting = actingParameter(params);
+    if (acting?.key === 'filterItems') {
       this.applyFilters();
-    } else if (acting === 'search' || acting === 'resetSearch') {
+    } else if (acting?.key === 'search' || acting?.key === 'resetSearch') {
       await this.searchProject();
-    } else if (acting === 'goToLocation') {
-      this.goToLocation(firstText(params[acting]));
+    } else if (acting?.key === 'goToLocation') {
+      this.goToLocation(acting.value);
     }
     // Only while the Map is still shown: a search that ends after the user
     // went to another tab does not pull them back.
-    if (Object.keys(params).length > 0 && this.onMapAddress()) {
-      await this.router.navigateByUrl(this.baseUrl, { replaceUrl: true });
-    }
+    await this.steering.leave(params, this.baseUrl);
   }
 
   /** A message that does not carry two readable coordinates changes nothing. */
@@ -593,30 +571,6 @@ export class Tab2Page implements OnInit {
       this.reUpdateFilters();
       console.log('Projects reupdated');
     }
-  }
-
-  /** The address it was opened with, then every later navigation to the Map whose parameters changed. */
-  private listenToQueryParams(): void {
-    this.handleAddress(this.router.url);
-    this.router.events
-      .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
-      .subscribe((event) => this.handleAddress(event.urlAfterRedirects));
-  }
-
-  private handleAddress(url: string): void {
-    if (screenPath(url) !== 'tab2') {
-      return;
-    }
-    const params = this.router.parseUrl(url).queryParams;
-    if (this.lastParams && sameParams(this.lastParams, params)) {
-      return;
-    }
-    this.lastParams = params;
-    void this.handleQueryParams(params);
-  }
-
-  private onMapAddress(): boolean {
-    return screenPath(this.router.url) === 'tab2';
   }
 
   /** The map follows the camera fields once per turn, however many of them changed. */
@@ -657,7 +611,7 @@ export class Tab2Page implements OnInit {
         markerTap: (id) => void this.showTile(id),
       },
     );
-    this.mapView.setMarkers(this.markers, this.markerIndex);
+    this.mapView.setMarkers(this.markers, this.markerSet.byId);
     this.showDevicePosition();
   }
 
@@ -676,18 +630,4 @@ export class Tab2Page implements OnInit {
     this.devicePosition.set(point);
     this.mapView?.showPosition(point);
   }
-}
-
-/** A query value as one text: the first of repeated keys; absent gives "". */
-function firstText(value: unknown): string {
-  const first: unknown = Array.isArray(value) ? value[0] : value;
-  return typeof first === 'string' ? first : '';
-}
-
-function sameParams(a: Params, b: Params): boolean {
-  const keys = Object.keys(a);
-  return (
-    keys.length === Object.keys(b).length &&
-    keys.every((key) => JSON.stringify(a[key]) === JSON.stringify(b[key]))
-  );
 }
