@@ -215,10 +215,9 @@ export class ClusterMap {
       this.position = L.circleMarker([point.lat, point.lng], {
         radius: 7,
         weight: 3,
-        color: '#ffffff',
-        fillColor: '#1f6feb',
         fillOpacity: 1,
         interactive: false,
+        // Its colours are the theme's (map.scss).
         className: 'device-position',
       }).addTo(this.map);
     }

@@ -76,8 +76,8 @@ export class PinSpread {
           L.polyline([[record.position.lat, record.position.lng], place], {
             interactive: false,
             weight: 2,
-            color: '#23303d',
             opacity: 0.7,
+            // Its colour is the theme's (map.scss).
             className: 'spread-leg',
           }).addTo(this.map),
         );
