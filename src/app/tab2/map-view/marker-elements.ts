@@ -19,15 +19,12 @@ export const CLUSTER_ANCHOR_POINT = L.point(CLUSTER_ANCHOR);
  */
 export class MarkerElements {
   private readonly pinTemplate = markerTemplate('img', '', PIN_SIZE, PIN_ANCHOR);
-  private readonly clusterTemplate = markerTemplate(
-    'div',
-    'project-cluster',
-    CLUSTER_SIZE,
-    CLUSTER_ANCHOR,
-  );
+  private readonly clusterTemplate = clusterTemplate();
   private readonly pinProjects = new WeakMap<HTMLElement, number>();
   /** The cluster each cluster element stands for now. */
   private readonly clusters = new WeakMap<HTMLElement, ClusterFeature>();
+  /** The screen-reader name for each count met: many clusters share one. */
+  private readonly labels = new Map<number, string>();
 
   /** `describedBy`: the id of what tells a screen reader how to go on from a pin or cluster. */
   constructor(describedBy: string) {
@@ -57,15 +54,8 @@ export class MarkerElements {
   }
 
   cluster(feature: ClusterFeature): HTMLElement {
-    const count = feature.properties.point_count;
     const element = this.clusterTemplate.cloneNode(true) as HTMLElement;
-    // The picture is the element's background (map.scss): an image element per cluster costs more.
-    const text = document.createElement('span');
-    text.textContent = String(count);
-    // Longer counts are written smaller, so that they stay within the picture (map.scss).
-    text.dataset['digits'] = String(String(count).length);
-    element.appendChild(text);
-    element.setAttribute('aria-label', clusterLabel(count));
+    this.writeCount(element, feature.properties.point_count, '');
     this.clusters.set(element, feature);
     return element;
   }
@@ -73,15 +63,28 @@ export class MarkerElements {
   /** A cluster element now stands for `feature`; its label changes only with the count. */
   relabel(element: HTMLElement, feature: ClusterFeature): void {
     const count = feature.properties.point_count;
-    if (this.clusters.get(element)?.properties.point_count !== count) {
-      const label = element.firstChild as HTMLElement | null;
-      if (label?.firstChild) {
-        label.firstChild.nodeValue = String(count);
-        label.dataset['digits'] = String(String(count).length);
-      }
-      element.setAttribute('aria-label', clusterLabel(count));
+    const before = this.clusters.get(element)?.properties.point_count;
+    if (before !== count) {
+      this.writeCount(element, count, before === undefined ? '' : String(before));
     }
     this.clusters.set(element, feature);
+  }
+
+  /** Writes `count` into a cluster element that shows `shown`. */
+  private writeCount(element: HTMLElement, count: number, shown: string): void {
+    const text = String(count);
+    const label = element.firstChild as HTMLElement;
+    label.firstChild!.nodeValue = text;
+    // Longer counts are written smaller, so that they stay within the picture (map.scss).
+    if (text.length !== shown.length) {
+      label.setAttribute('data-digits', String(text.length));
+    }
+    let name = this.labels.get(count);
+    if (name === undefined) {
+      name = clusterLabel(count);
+      this.labels.set(count, name);
+    }
+    element.setAttribute('aria-label', name);
   }
 }
 
@@ -110,6 +113,19 @@ function markerTemplate(
   element.style.height = `${size[1]}px`;
   element.tabIndex = -1;
   element.setAttribute('role', 'button');
+  return element;
+}
+
+/**
+ * A cluster element to clone: the picture is the element's background
+ * (map.scss), as an image element per cluster costs more; the count is a
+ * text over it.
+ */
+function clusterTemplate(): HTMLElement {
+  const element = markerTemplate('div', 'project-cluster', CLUSTER_SIZE, CLUSTER_ANCHOR);
+  const text = document.createElement('span');
+  text.append(document.createTextNode(''));
+  element.append(text);
   return element;
 }
 
