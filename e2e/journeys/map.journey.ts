@@ -53,6 +53,12 @@ function labelsInPage(query: { kind: 'search' | 'filter'; want: string[] }): str
 
 const fixture = writePlacedProjects('map-journey', PLACES);
 
+/** Whether the Map's pins are those named, in order (a JSON list). Runs in the page. */
+function pinsNamedInPage(want: string): boolean {
+  const pins = Array.from(document.querySelectorAll('app-tab2 .leaflet-marker-icon'));
+  return JSON.stringify(pins.map((pin) => pin.getAttribute('aria-label'))) === want;
+}
+
 describe(`in ${engine}: the Map`, () => {
   let app: AppDriver;
 
@@ -160,16 +166,7 @@ describe(`in ${engine}: the Map`, () => {
     ).toEqual(['utrecht']);
     expect(await app.until(shownZoomInPage, 12, 'zoom 12')).toBe(12);
     expect(
-      await app.until(
-        (want) =>
-          JSON.stringify(
-            Array.from(document.querySelectorAll('app-tab2 .leaflet-marker-icon')).map((pin) =>
-              pin.getAttribute('aria-label'),
-            ),
-          ) === want,
-        JSON.stringify(['Domtoren']),
-        "the city's pin alone",
-      ),
+      await app.until(pinsNamedInPage, JSON.stringify(['Domtoren']), "the city's pin alone"),
     ).toBe(true);
     await app.tap('app-tab2 .search-labels .label-close', 'Remove search utrecht');
     expect(await app.until(labelsInPage, { kind: 'search', want: [] }, 'no label')).toEqual([]);
@@ -194,16 +191,7 @@ describe(`in ${engine}: the Map`, () => {
       await app.until(labelsInPage, { kind: 'filter', want: ['Groningen'] }, 'the label'),
     ).toEqual(['Groningen']);
     expect(
-      await app.until(
-        (want) =>
-          JSON.stringify(
-            Array.from(document.querySelectorAll('app-tab2 .leaflet-marker-icon')).map((pin) =>
-              pin.getAttribute('aria-label'),
-            ),
-          ) === want,
-        JSON.stringify(['Noorderhaven']),
-        "the place's pin alone",
-      ),
+      await app.until(pinsNamedInPage, JSON.stringify(['Noorderhaven']), "the place's pin alone"),
     ).toBe(true);
     await app.tap('app-tab2 .filter-labels .label-close', 'Remove filter Groningen');
     expect(await app.until(labelsInPage, { kind: 'filter', want: [] }, 'no label')).toEqual([]);
