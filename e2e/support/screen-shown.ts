@@ -99,13 +99,19 @@ export async function shownScreen(
 }
 
 const inFlight = new WeakMap<Page, Set<Request>>();
+/** How many requests each tracked page has started, answered or not. */
+const started = new WeakMap<Page, number>();
 
 /** Keeps count of the page's requests still waiting for their answers, for `settle`. */
 export function trackRequests(page: Page): void {
   if (inFlight.has(page)) return;
   const waiting = new Set<Request>();
   inFlight.set(page, waiting);
-  page.on('request', (request) => waiting.add(request));
+  started.set(page, 0);
+  page.on('request', (request) => {
+    waiting.add(request);
+    started.set(page, (started.get(page) ?? 0) + 1);
+  });
   page.on('requestfinished', (request) => waiting.delete(request));
   page.on('requestfailed', (request) => waiting.delete(request));
 }
@@ -178,8 +184,10 @@ export async function settle(
       if (Date.now() > deadline) throw new Error(`still waiting for ${open().join(', ')}`);
       await page.waitForEvent('requestfinished', { timeout: 1000 }).catch(() => undefined);
     }
+    const before = started.get(page);
     await page.evaluate(quietInPage, QUIET_TURNS);
-    if (open().length === 0) return;
+    // Work the page does at idle time may fetch again: quiet only if nothing started.
+    if (open().length === 0 && started.get(page) === before) return;
   }
 }
 
