@@ -198,6 +198,25 @@ describe.each([390, 320])('at 200 %% text and %d px wide', (width) => {
   });
 });
 
+/** Resolves once the element's scroll position has not moved for ten frames. Runs in the page. */
+function standStill(element: Element): Promise<void> {
+  return new Promise((resolve) => {
+    let last = element.scrollTop;
+    let still = 0;
+    const check = () => {
+      if (element.scrollTop !== last) {
+        last = element.scrollTop;
+        still = 0;
+      } else if (++still >= 10) {
+        resolve();
+        return;
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+}
+
 describe('when the reader changes the text size while the app runs', () => {
   let session: AppSession;
 
@@ -257,9 +276,13 @@ describe('on a tablet', () => {
     await more.click();
     await expect.poll(() => listLength(page)).toBeGreaterThan(20);
     const length = await listLength(page);
-    // The taps scrolled the button into view: back to the top, as the list opens.
+    // The taps scrolled the button into view, and the list glides to the new tiles:
+    // once it stands still, back to the top, as the list opens.
     const scroller = list.locator('.list-scroller');
+    await session.settled();
+    await scroller.evaluate(standStill);
     await scroller.evaluate((element) => element.scrollTo({ top: 0 }));
+    await scroller.evaluate(standStill);
 
     const cell = (at: number) => list.locator(`.tile-row[aria-posinset="${at}"]`);
     const firstRow = await Promise.all([1, 2, 3].map((at) => cell(at).boundingBox()));
