@@ -312,9 +312,13 @@ describe('on a tablet', () => {
     await page.setViewportSize({ width: 600, height: 900 });
     try {
       await scroller.evaluate((element) => element.scrollTo({ top: 0 }));
+      // Both rows read in one go: the list lays itself out again after the turn.
       await expect
-        .poll(async () => (await cell(2).boundingBox())?.y)
-        .toBeGreaterThan((await cell(1).boundingBox())!.y);
+        .poll(async () => {
+          const [first, second] = await Promise.all([cell(1).boundingBox(), cell(2).boundingBox()]);
+          return !!first && !!second && second.y > first.y;
+        })
+        .toBe(true);
       expect(await listedTileIds(page)).toEqual(ids);
     } finally {
       await page.setViewportSize({ width: 1024, height: 768 });
