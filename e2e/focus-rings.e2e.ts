@@ -198,6 +198,8 @@ describe.each(['light', 'dark'] as const)('the focus ring in %s mode', (scheme) 
         control.path === '/detail-page/' ? await firstDetail(session) : control.path,
       );
       await shownScreen(page, control.ready);
+      // Ionic begins marking the keyboard's focus only at the app's first idle time.
+      await session.settled();
       await tabTo(page, control.wanted, 80);
       // Ionic marks its focused controls a moment after the key.
       await expect.poll(() => ringSeen(page)).toBeDefined();
@@ -210,6 +212,7 @@ describe.each(['light', 'dark'] as const)('the focus ring in %s mode', (scheme) 
   it("leaves a focused tab's label readable", async () => {
     const page = await session.open('/tab1');
     await shownScreen(page, 'app-tab1 app-tile');
+    await session.settled();
     await tabTo(page, (f) => f.host === 'ion-tab-button' && f.text === 'Map');
     expect(await labelContrast(page, 'ion-label')).toBeGreaterThanOrEqual(4.5);
   });
