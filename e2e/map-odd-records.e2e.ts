@@ -40,7 +40,10 @@ describe('the Map with records placed out of the world, by touch on a phone', ()
       const page = await session.open('/tab2');
       const problems = watchProblems(page);
       const map = await shownScreen(page, 'app-tab2');
-      await map.locator('img.leaflet-marker-icon').first().waitFor();
+      // Opened from its address, the Map may be drawn before the app knows the position
+      // and then shows the whole country; a person asks for their place.
+      await map.getByRole('button', { name: 'Show my location' }).tap();
+      await session.settled();
       expect(await pinNames(page)).toEqual(['Domplein', 'Neude', 'Vredenburg']);
       await session.open(`/detail-page/${idOf(name)}`);
       const detail = await shownScreen(page, 'app-detail-page');
