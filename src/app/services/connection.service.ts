@@ -6,9 +6,11 @@ import { NetworkStatus } from '../platform/network/network-status';
 /**
  * Whether the project directory could be reached, for the one line that the
  * screens show when it could not. The line appears when the device goes
- * offline or a screen's request fails, and goes when a request succeeds or
+ * offline or a screen's request fails, and goes when a request is answered or
  * the device comes back online; then `restored` tells the screens to try
- * again, and what they showed stays until their answer arrives.
+ * again, and what they showed stays until their answer arrives. The screens'
+ * project sources (`ProjectSources`) and the fetch of the screens' code tell
+ * it of their requests; the screens themselves only read it.
  */
 @Injectable({ providedIn: 'root' })
 export class ConnectionService {
@@ -41,7 +43,7 @@ export class ConnectionService {
     inject(DestroyRef).onDestroy(stop);
   }
 
-  /** A request to the directory failed. */
+  /** A request to the directory (or for a screen's code) got no usable answer. */
   failed(): void {
     this.setUnreachable();
   }

@@ -1,4 +1,3 @@
-import { HttpClient } from '@angular/common/http';
 import {
   afterNextRender,
   ChangeDetectorRef,
@@ -27,7 +26,6 @@ import { TileComponent } from '../components/tile/tile.component';
 import { environment } from '../config/environment';
 import { mapApiKey } from '../config/settings';
 import { ProjectRecord, SearchItem } from '../models/project-records';
-import { NativeHttpClient } from '../platform/native-http/native-http-client';
 import { atEndOfTurn } from '../scheduling/end-of-turn';
 import { AnalyticsHelper } from '../services/analytics.helper';
 import { ConnectionService } from '../services/connection.service';
@@ -36,7 +34,7 @@ import { FiltersService } from '../services/filters.service';
 import { LocationService } from '../services/location.service';
 import { COVERED_COUNTRY_IDS, ProjectHelper } from '../services/project-helper';
 import { ProjectLoadService } from '../services/project-load.service';
-import { ProjectStrategist } from '../services/project-strategist';
+import { ProjectSources } from '../services/project-sources';
 import { SearchHelper } from '../services/search.helper';
 import { SearchService } from '../services/search.service';
 import { ShownTabTapsService } from '../services/shown-tab-taps.service';
@@ -115,11 +113,7 @@ export class Tab2Page implements OnInit {
   readonly blackPinIconUrl = '../../assets/images/Inactive.svg';
   readonly bluePinIconUrl = '../../assets/images/Active.svg';
 
-  readonly strategist = new ProjectStrategist(
-    this.platform,
-    inject(HttpClient),
-    inject(NativeHttpClient),
-  );
+  readonly strategist = inject(ProjectSources).forScreen();
   readonly projectHelper = new ProjectHelper(this.strategist);
   readonly analyticsHelper = new AnalyticsHelper(this.platform);
   /** How much of the collection has come, under the loader on a slow link. */
@@ -221,8 +215,6 @@ export class Tab2Page implements OnInit {
       this.projectHelper.getAllProjectsFromVarnelAssociation(() => (failed = true), count),
     );
     this.loadFailed = failed;
-    if (failed) this.connection.failed();
-    else this.connection.reached();
     return this.projectHelper.filterProjectsOnCountryId(all, COVERED_COUNTRY_IDS);
   }
 
@@ -365,12 +357,10 @@ export class Tab2Page implements OnInit {
     this.searchFailed = false;
     try {
       result = (await this.strategist.searchProject(value, 9999, 0)) ?? [];
-      this.connection.reached();
     } catch (error: unknown) {
       console.log(describeError(error));
       // Not "no results": the header says that the directory could not be reached.
       this.searchFailed = true;
-      this.connection.failed();
     }
     // A search that found nothing keeps the set and the camera, but says so.
     this.noResults = !this.searchFailed && result.length === 0;
