@@ -108,7 +108,7 @@ export class Tab1Page {
     this.platform.ready().then(() => this.getProjects());
     this.platform.resume.pipe(takeUntilDestroyed()).subscribe(() => this.getProjects());
     // Back online after a failed load: load again by itself.
-    this.connection.restored.pipe(takeUntilDestroyed()).subscribe(() => {
+    this.connection.onRestored(() => {
       if (this.loadFailed) void this.getProjects();
     });
     inject(DestroyRef).onDestroy(() => this.loadProgress.stop());

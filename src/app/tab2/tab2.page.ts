@@ -142,17 +142,16 @@ export class Tab2Page implements OnInit {
     const destroyRef = inject(DestroyRef);
     const resume = this.platform.resume.subscribe(() => this.resumed());
     // Back online: what failed is asked for again; until then the map keeps what it showed.
-    const restored = this.connection.restored.subscribe(() => {
+    this.connection.onRestored(() => {
       if (this.searchFailed) void this.searchProject();
       else if (this.loadFailed) void this.resumed();
-    });
+    }, destroyRef);
     // The Map's tab tapped while the Map is shown: an open tile closes.
     const tabTaps = inject(ShownTabTapsService).taps$.subscribe((tab) => {
       if (tab === 'tab2' && this.tileSelected) this.closeTile();
     });
     destroyRef.onDestroy(() => {
       resume.unsubscribe();
-      restored.unsubscribe();
       tabTaps.unsubscribe();
       this.loadProgress.stop();
       this.removeMap();

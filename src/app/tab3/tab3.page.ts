@@ -175,7 +175,7 @@ export class Tab3Page implements AfterViewInit {
     addIcons({ close });
     console.log('page reopened');
     this.platform.resume.pipe(takeUntilDestroyed()).subscribe(() => this.onResume());
-    this.connection.restored.pipe(takeUntilDestroyed()).subscribe(() => this.onRestored());
+    this.connection.onRestored(() => this.onRestored());
     inject(ShownTabTapsService)
       .taps$.pipe(takeUntilDestroyed())
       .subscribe((tab) => {

@@ -224,13 +224,10 @@ export class DetailPagePage {
     });
     this.done = this.getProject().finally(() => this.view.markForCheck());
     // Back online after a failed load: the project is fetched again by itself.
-    const restored = this.connection.restored.subscribe(() => {
+    this.connection.onRestored(() => {
       if (this.loadState === 'failed') void this.tryAgain();
     });
-    inject(DestroyRef).onDestroy(() => {
-      restored.unsubscribe();
-      this.parts.stop();
-    });
+    inject(DestroyRef).onDestroy(() => this.parts.stop());
   }
 
   /** Fetches the project and prepares it; a failure leaves `project` unset. */
