@@ -27,7 +27,7 @@ export interface DirectoryReach {
 }
 
 /** Hears nothing: a source whose requests leave the connection line alone. */
-export const UNHEARD: DirectoryReach = { reached: () => undefined, failed: () => undefined };
+const UNHEARD: DirectoryReach = { reached: () => undefined, failed: () => undefined };
 
 /** Overrides of the build's routing flags and directory address, for tests and tools. */
 export interface RouteFlags {
@@ -211,7 +211,7 @@ export class ProjectStrategist {
  * else (no answer, another error status, an answer that cannot be read) is a
  * directory out of reach.
  */
-export function reachOf(error: unknown): keyof DirectoryReach | undefined {
+function reachOf(error: unknown): keyof DirectoryReach | undefined {
   const failure = error as { status?: unknown; name?: unknown } | null;
   if (failure?.status === 404) return 'reached';
   if (failure?.name === 'AbortError') return undefined;
