@@ -40,7 +40,10 @@ export class ConnectionService {
     inject(DestroyRef).onDestroy(stop);
   }
 
-  /** `listener` runs at each return of the device's connection, until its owner is destroyed. */
+  /**
+   * `listener` runs at each return of the device's connection, until its owner
+   * (by default that of the injection context it is called in) is destroyed.
+   */
   onRestored(listener: Listener, owner: DestroyRef = inject(DestroyRef)): void {
     this.listen(this.restoredListeners, listener, owner);
   }
