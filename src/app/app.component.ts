@@ -1,4 +1,3 @@
-import { HttpClient } from '@angular/common/http';
 import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -14,10 +13,9 @@ import { home, list, pin } from 'ionicons/icons';
 import { filter, first } from 'rxjs';
 
 import { LocationService } from './services/location.service';
-import { NativeHttpClient } from './platform/native-http/native-http-client';
 import { ProjectHelper } from './services/project-helper';
 import { ProjectLoadService } from './services/project-load.service';
-import { ProjectStrategist } from './services/project-strategist';
+import { ProjectSources } from './services/project-sources';
 import { ScreenCodeService } from './services/screen-code.service';
 import { ShownTabTapsService } from './services/shown-tab-taps.service';
 import { ScreenFocus } from './services/screen-focus';
@@ -50,8 +48,7 @@ export const PRELOAD_DELAY_MS = 3000;
 export class AppComponent {
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
-  private readonly http = inject(HttpClient);
-  private readonly nativeHttp = inject(NativeHttpClient);
+  private readonly projectSources = inject(ProjectSources);
   private readonly projectLoadService = inject(ProjectLoadService);
   // Asked for here so that it starts with the app and runs its own start-up check.
   private readonly locationService = inject(LocationService);
@@ -125,7 +122,8 @@ export class AppComponent {
 
   /** Fills the run-wide collection so that the Map can open without waiting. */
   preloadProjects(): Promise<void> {
-    const strategist = new ProjectStrategist(this.platform, this.http, this.nativeHttp);
+    // Not a screen's request: a failed preload leaves the connection line as it is.
+    const strategist = this.projectSources.quiet();
     return this.projectLoadService.setAllProjects(strategist, new ProjectHelper(strategist));
   }
 }

@@ -2,6 +2,7 @@ import { ChangeDetectorRef, Injector, Provider, runInInjectionContext } from '@a
 
 import { NetworkStatus } from '../app/platform/network/network-status';
 import { ConnectionService } from '../app/services/connection.service';
+import { ProjectSources } from '../app/services/project-sources';
 import { ShownTabTapsService } from '../app/services/shown-tab-taps.service';
 import { FakeNetworkStatus } from './fake-network-status';
 
@@ -12,7 +13,13 @@ import { FakeNetworkStatus } from './fake-network-status';
 export function inInjectionContext<T>(providers: Provider[], create: () => T): T {
   return runInInjectionContext(
     Injector.create({
-      providers: [fakeViewProvider, ...connectionProviders, ShownTabTapsService, ...providers],
+      providers: [
+        fakeViewProvider,
+        ...connectionProviders,
+        ShownTabTapsService,
+        ProjectSources,
+        ...providers,
+      ],
     }),
     create,
   );

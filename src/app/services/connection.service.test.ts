@@ -1,3 +1,4 @@
+import { DestroyRef, Injector } from '@angular/core';
 import { describe, expect, it } from 'vitest';
 
 import { NetworkStatus } from '../platform/network/network-status';
@@ -12,9 +13,11 @@ function connection(online = true) {
     [{ provide: NetworkStatus, useValue: network }],
     () => new ConnectionService(),
   );
-  let restored = 0;
-  service.restored.subscribe(() => restored++);
-  return { network, service, restored: () => restored };
+  const heard: string[] = [];
+  const owner = Injector.create({ providers: [] });
+  service.onRestored(() => heard.push('restored'), owner.get(DestroyRef));
+  service.onLost(() => heard.push('lost'), owner.get(DestroyRef));
+  return { network, service, heard, owner };
 }
 
 describe('ConnectionService', () => {
@@ -24,19 +27,30 @@ describe('ConnectionService', () => {
     expect(service.unreachable()).toBe(true);
   });
 
-  it('follows failed and answered requests', () => {
-    const { service } = connection();
+  it('follows failed and answered requests, and tells when the line appears', () => {
+    const { service, heard } = connection();
     service.failed();
-    expect(service.unreachable()).toBe(true);
+    service.failed();
+    expect([service.unreachable(), heard]).toEqual([true, ['lost']]);
     service.reached();
     expect(service.unreachable()).toBe(false);
+    service.failed();
+    expect(heard).toEqual(['lost', 'lost']);
   });
 
   it('goes unreachable when the device goes offline, and tells the screens when it is back', () => {
-    const { network, service, restored } = connection();
+    const { network, service, heard } = connection();
     network.set(false);
-    expect([service.unreachable(), restored()]).toEqual([true, 0]);
+    expect([service.unreachable(), heard]).toEqual([true, ['lost']]);
     network.set(true);
-    expect([service.unreachable(), restored()]).toEqual([false, 1]);
+    expect([service.unreachable(), heard]).toEqual([false, ['lost', 'restored']]);
+  });
+
+  it('stops telling a listener whose owner is gone', () => {
+    const { network, heard, owner } = connection();
+    owner.destroy();
+    network.set(false);
+    network.set(true);
+    expect(heard).toEqual([]);
   });
 });

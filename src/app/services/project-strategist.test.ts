@@ -1,13 +1,16 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { describe, expect, it } from 'vitest';
 
 import { ProjectRecord } from '../models/project-records';
+import { DownloadLimitError } from '../platform/native-http/download-limits';
 import {
+  FakeAnswer,
   FakeDirectory,
   FakePlatform,
   flushPromises,
   searchItem,
 } from '../../testing/fake-directory';
-import { ProjectStrategist, RouteFlags } from './project-strategist';
+import { DirectoryReach, ProjectStrategist, RouteFlags } from './project-strategist';
 
 const routes: [string, RouteFlags][] = [
   ['device', { getDataFromPellax: true, runOnDevice: true }],
@@ -198,3 +201,65 @@ describe('ProjectStrategist ready gate', () => {
     expect(fake.requests).toHaveLength(3);
   });
 });
+
+describe('ProjectStrategist and the connection line', () => {
+  const abort = new DOMException('The operation was aborted.', 'AbortError');
+  const cases: [string, FakeAnswer | (() => never), keyof DirectoryReach | undefined][] = [
+    ['an answer', { json: { Items: [] } }, 'reached'],
+    ['"not found" from the native client', { status: 404 }, 'reached'],
+    [
+      '"not found" from the browser client',
+      thrown(new HttpErrorResponse({ status: 404 })),
+      'reached',
+    ],
+    ['another error status', { status: 500 }, 'failed'],
+    ['a browser request without answer', thrown(new HttpErrorResponse({ status: 0 })), 'failed'],
+    ['a network failure', thrown(new TypeError('Failed to fetch')), 'failed'],
+    ['a download past its time', thrown(DownloadLimitError.tooSlow('/search', LIMITS)), 'failed'],
+    ['a body that is not JSON', { text: '<html>' }, 'failed'],
+    ['a request given up on purpose', thrown(abort), undefined],
+  ];
+
+  it.each(cases)('tells of %s', async (_, answer, heard) => {
+    const { s, reports } = reporting(new FakeDirectory().on('/search?', answer));
+    await s.getAllProjects(9999, 0).catch(() => undefined);
+    expect(reports).toEqual(heard ? [heard] : []);
+  });
+
+  it('tells once per operation, by how the whole of it ended', async () => {
+    const found = reporting(directory());
+    await found.s.getProject(5);
+    const missing = reporting(directory().on('/api/projects/', { status: 404 }));
+    await missing.s.getProject(5).catch(() => undefined);
+    const unreadable = reporting(directory().on('/api/projects/', { json: { Id: 5 } }));
+    await unreadable.s.getProject(5).catch(() => undefined);
+    expect([found.reports, missing.reports, unreadable.reports]).toEqual([
+      ['reached'],
+      ['reached'],
+      ['failed'],
+    ]);
+  });
+
+  it('leaves the line alone when no one listens', async () => {
+    const s = source(new FakeDirectory(), routes[0][1]);
+    await expect(s.getAllProjects(9999, 0)).rejects.toThrow('HTTP 404');
+  });
+});
+
+const LIMITS = { maxBytes: 1000, timeoutMs: 10 };
+
+function thrown(error: unknown): () => never {
+  return () => {
+    throw error;
+  };
+}
+
+function reporting(fake: FakeDirectory) {
+  const reports: string[] = [];
+  const reach: DirectoryReach = {
+    reached: () => reports.push('reached'),
+    failed: () => reports.push('failed'),
+  };
+  const s = new ProjectStrategist(new FakePlatform(), fake.http, fake.native, routes[0][1], reach);
+  return { s, reports };
+}

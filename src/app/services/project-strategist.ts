@@ -20,6 +20,15 @@ export interface ReadySignal {
   ready(): Promise<unknown>;
 }
 
+/** Hears whether the directory answered each operation of a source. */
+export interface DirectoryReach {
+  reached(): void;
+  failed(): void;
+}
+
+/** Hears nothing: a source whose requests leave the connection line alone. */
+const UNHEARD: DirectoryReach = { reached: () => undefined, failed: () => undefined };
+
 /** Overrides of the build's routing flags and directory address, for tests and tools. */
 export interface RouteFlags {
   getDataFromPellax?: boolean;
@@ -35,6 +44,7 @@ export interface RouteFlags {
  * development API (`Value` envelopes).
  * Callers get plain records. Nothing is caught here: a failed request, a body
  * that is not JSON or a record that cannot be shown fails the call.
+ * Each operation tells `reach` once how it ended (see `reachOf`).
  */
 export class ProjectStrategist {
   readonly getDataFromPellax: boolean;
@@ -47,6 +57,7 @@ export class ProjectStrategist {
     readonly httpClient: HttpClient,
     nativeHttp: NativeHttpClient,
     flags: RouteFlags = {},
+    private readonly reach: DirectoryReach = UNHEARD,
   ) {
     this.getDataFromPellax = flags.getDataFromPellax ?? getDataFromPellax;
     this.runOnDevice = flags.runOnDevice ?? environment.runOnDevice;
@@ -65,22 +76,12 @@ export class ProjectStrategist {
     browser: () => Promise<T>,
     local: () => Promise<T>,
   ): Promise<T> {
-    return this.platform.ready().then(() => {
-      if (!this.getDataFromPellax) {
-        return local();
-      }
-      return this.runOnDevice ? device() : browser();
-    });
+    return this.reported(this.route(device, browser, local));
   }
 
   /** On the local route: the local project list, which has no members. */
   getAssociationPage(slug: string): Promise<AssociationPage> {
-    const pellax = this.pellaxProjectService;
-    return this.call<AssociationPage>(
-      () => pellax.getAssociationPage(slug).then(parseData<AssociationPage>),
-      () => pellax.getAssociationPage(slug) as Promise<AssociationPage>,
-      () => this.projectService.getAllProjects(100, 0) as unknown as Promise<AssociationPage>,
-    );
+    return this.reported(this.associationPage(slug));
   }
 
   getProjectsFromTeamMember(
@@ -107,10 +108,14 @@ export class ProjectStrategist {
   }
 
   /** The record with its team trimmed to the association's member companies. */
-  async getProject(id: number): Promise<ProjectRecord> {
-    const memberIds = new Set(await this.getTeamMembers());
+  getProject(id: number): Promise<ProjectRecord> {
+    return this.reported(this.project(id));
+  }
+
+  private async project(id: number): Promise<ProjectRecord> {
+    const memberIds = new Set(await this.memberIds());
     const pellax = this.pellaxProjectService;
-    const record = await this.call<unknown>(
+    const record = await this.route<unknown>(
       () => pellax.getProject(id).then(parseData),
       () => pellax.getProject(id),
       () => this.projectService.getProject(id).then((envelope) => value(envelope)),
@@ -150,13 +155,67 @@ export class ProjectStrategist {
 
   /** The company ids of the association's members, in page order; fetched afresh each call. */
   getTeamMembers(): Promise<number[]> {
-    return this.getAssociationPage(baseSlug).then((page) => members(page).map((m) => m.Id));
+    return this.reported(this.memberIds());
   }
 
   /** The member ids in the form of the shipped member index: decimal ids joined by "%7C". */
   getTeamMembersIndex(): Promise<string> {
-    return this.getTeamMembers().then((ids) => ids.join('%7C'));
+    return this.reported(this.memberIds().then((ids) => ids.join('%7C')));
   }
+
+  private route<T>(
+    device: () => Promise<T>,
+    browser: () => Promise<T>,
+    local: () => Promise<T>,
+  ): Promise<T> {
+    return this.platform.ready().then(() => {
+      if (!this.getDataFromPellax) {
+        return local();
+      }
+      return this.runOnDevice ? device() : browser();
+    });
+  }
+
+  private associationPage(slug: string): Promise<AssociationPage> {
+    const pellax = this.pellaxProjectService;
+    return this.route<AssociationPage>(
+      () => pellax.getAssociationPage(slug).then(parseData<AssociationPage>),
+      () => pellax.getAssociationPage(slug) as Promise<AssociationPage>,
+      () => this.projectService.getAllProjects(100, 0) as unknown as Promise<AssociationPage>,
+    );
+  }
+
+  private memberIds(): Promise<number[]> {
+    return this.associationPage(baseSlug).then((page) => members(page).map((m) => m.Id));
+  }
+
+  /** Tells `reach` how the whole operation ended; its result passes on unchanged. */
+  private reported<T>(operation: Promise<T>): Promise<T> {
+    return operation.then(
+      (result) => {
+        this.reach.reached();
+        return result;
+      },
+      (error: unknown) => {
+        const reach = reachOf(error);
+        if (reach) this.reach[reach]();
+        throw error;
+      },
+    );
+  }
+}
+
+/**
+ * What a failure says of the directory: an answer with "not found" came from
+ * it, so it was reached; a request given up on purpose says nothing; anything
+ * else (no answer, another error status, an answer that cannot be read) is a
+ * directory out of reach.
+ */
+function reachOf(error: unknown): keyof DirectoryReach | undefined {
+  const failure = error as { status?: unknown; name?: unknown } | null;
+  if (failure?.status === 404) return 'reached';
+  if (failure?.name === 'AbortError') return undefined;
+  return 'failed';
 }
 
 /** The native answer's body: read from its text, or as the phone's layer already read it. */

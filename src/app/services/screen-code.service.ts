@@ -40,9 +40,7 @@ export class ScreenCodeService {
         const load = screenCodeLoader(this.router.config, event.url);
         if (load) this.missing.add(load);
       });
-    this.connection.restored
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe(() => void this.fetch([...this.missing]));
+    this.connection.onRestored(() => void this.fetch([...this.missing]), destroyRef);
   }
 
   /** Fetches the code of every screen not fetched yet, one screen at a time, each when the browser is idle. */

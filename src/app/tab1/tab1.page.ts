@@ -1,4 +1,3 @@
-import { HttpClient } from '@angular/common/http';
 import {
   ChangeDetectorRef,
   Component,
@@ -26,13 +25,12 @@ import { TileComponent } from '../components/tile/tile.component';
 import { SearchItem } from '../models/project-records';
 import { AnalyticsHelper } from '../services/analytics.helper';
 import { ConnectionService } from '../services/connection.service';
-import { NativeHttpClient } from '../platform/native-http/native-http-client';
 import { nextFrame } from '../scheduling/next-frame';
 import { nextTask } from '../scheduling/next-task';
 import { COVERED_COUNTRY_IDS, ProjectHelper } from '../services/project-helper';
 import { ProjectLoadService } from '../services/project-load.service';
 import { FirstPictureGate } from '../view/first-picture-gate';
-import { ProjectStrategist } from '../services/project-strategist';
+import { ProjectSources } from '../services/project-sources';
 import { ShownTabTapsService } from '../services/shown-tab-taps.service';
 import { newestFirst } from './newest-first';
 import { LiveRegionComponent } from '../components/live-region/live-region.component';
@@ -99,11 +97,7 @@ export class Tab1Page {
   readonly loadProgress = new LoadProgress();
 
   readonly analyticsHelper = new AnalyticsHelper(this.platform);
-  readonly strategist = new ProjectStrategist(
-    this.platform,
-    inject(HttpClient),
-    inject(NativeHttpClient),
-  );
+  readonly strategist = inject(ProjectSources).forScreen();
   readonly projectHelper = new ProjectHelper(this.strategist);
 
   /** Handed to the "Show more projects" button. */
@@ -114,7 +108,7 @@ export class Tab1Page {
     this.platform.ready().then(() => this.getProjects());
     this.platform.resume.pipe(takeUntilDestroyed()).subscribe(() => this.getProjects());
     // Back online after a failed load: load again by itself.
-    this.connection.restored.pipe(takeUntilDestroyed()).subscribe(() => {
+    this.connection.onRestored(() => {
       if (this.loadFailed) void this.getProjects();
     });
     inject(DestroyRef).onDestroy(() => this.loadProgress.stop());
@@ -186,12 +180,7 @@ export class Tab1Page {
       this.projectHelper.getAllProjectsFromVarnelAssociation(() => (failed = true), count),
     );
     this.loadFailed = failed;
-    if (failed) {
-      this.connection.failed();
-      return undefined;
-    }
-    this.connection.reached();
-    return answer;
+    return failed ? undefined : answer;
   }
 
   /** Ignored while a load runs. */

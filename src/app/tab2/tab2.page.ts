@@ -1,4 +1,3 @@
-import { HttpClient } from '@angular/common/http';
 import {
   afterNextRender,
   ChangeDetectorRef,
@@ -27,7 +26,6 @@ import { TileComponent } from '../components/tile/tile.component';
 import { environment } from '../config/environment';
 import { mapApiKey } from '../config/settings';
 import { ProjectRecord, SearchItem } from '../models/project-records';
-import { NativeHttpClient } from '../platform/native-http/native-http-client';
 import { atEndOfTurn } from '../scheduling/end-of-turn';
 import { AnalyticsHelper } from '../services/analytics.helper';
 import { ConnectionService } from '../services/connection.service';
@@ -36,7 +34,7 @@ import { FiltersService } from '../services/filters.service';
 import { LocationService } from '../services/location.service';
 import { COVERED_COUNTRY_IDS, ProjectHelper } from '../services/project-helper';
 import { ProjectLoadService } from '../services/project-load.service';
-import { ProjectStrategist } from '../services/project-strategist';
+import { ProjectSources } from '../services/project-sources';
 import { SearchHelper } from '../services/search.helper';
 import { SearchService } from '../services/search.service';
 import { ShownTabTapsService } from '../services/shown-tab-taps.service';
@@ -115,11 +113,7 @@ export class Tab2Page implements OnInit {
   readonly blackPinIconUrl = '../../assets/images/Inactive.svg';
   readonly bluePinIconUrl = '../../assets/images/Active.svg';
 
-  readonly strategist = new ProjectStrategist(
-    this.platform,
-    inject(HttpClient),
-    inject(NativeHttpClient),
-  );
+  readonly strategist = inject(ProjectSources).forScreen();
   readonly projectHelper = new ProjectHelper(this.strategist);
   readonly analyticsHelper = new AnalyticsHelper(this.platform);
   /** How much of the collection has come, under the loader on a slow link. */
@@ -148,17 +142,16 @@ export class Tab2Page implements OnInit {
     const destroyRef = inject(DestroyRef);
     const resume = this.platform.resume.subscribe(() => this.resumed());
     // Back online: what failed is asked for again; until then the map keeps what it showed.
-    const restored = this.connection.restored.subscribe(() => {
+    this.connection.onRestored(() => {
       if (this.searchFailed) void this.searchProject();
       else if (this.loadFailed) void this.resumed();
-    });
+    }, destroyRef);
     // The Map's tab tapped while the Map is shown: an open tile closes.
     const tabTaps = inject(ShownTabTapsService).taps$.subscribe((tab) => {
       if (tab === 'tab2' && this.tileSelected) this.closeTile();
     });
     destroyRef.onDestroy(() => {
       resume.unsubscribe();
-      restored.unsubscribe();
       tabTaps.unsubscribe();
       this.loadProgress.stop();
       this.removeMap();
@@ -221,8 +214,6 @@ export class Tab2Page implements OnInit {
       this.projectHelper.getAllProjectsFromVarnelAssociation(() => (failed = true), count),
     );
     this.loadFailed = failed;
-    if (failed) this.connection.failed();
-    else this.connection.reached();
     return this.projectHelper.filterProjectsOnCountryId(all, COVERED_COUNTRY_IDS);
   }
 
@@ -365,12 +356,10 @@ export class Tab2Page implements OnInit {
     this.searchFailed = false;
     try {
       result = (await this.strategist.searchProject(value, 9999, 0)) ?? [];
-      this.connection.reached();
     } catch (error: unknown) {
       console.log(describeError(error));
       // Not "no results": the header says that the directory could not be reached.
       this.searchFailed = true;
-      this.connection.failed();
     }
     // A search that found nothing keeps the set and the camera, but says so.
     this.noResults = !this.searchFailed && result.length === 0;

@@ -12,11 +12,14 @@ import {
 import { RUN_ON_DEVICE } from '../config/run-on-device';
 import { FilterState } from '../models/filters';
 import { readDegrees, SearchItem } from '../models/project-records';
+import { HttpStatusError } from '../platform/native-http/http-status-error';
 import { NativeHttpClient } from '../platform/native-http/native-http-client';
+import { NetworkStatus } from '../platform/network/network-status';
 import { ConnectionService } from '../services/connection.service';
 import { FiltersService } from '../services/filters.service';
 import { LocationService } from '../services/location.service';
 import { FakeDirectory, flushPromises, searchItem } from '../../testing/fake-directory';
+import { FakeNetworkStatus } from '../../testing/fake-network-status';
 import { inInjectionContext } from '../../testing/in-injection-context';
 import { calculateDistance } from './distance-page';
 import { HIDE_ELEMENT, noResultsText, Tab3Page } from './tab3.page';
@@ -62,7 +65,11 @@ function createPage(options: Options = {}) {
     errorRetrievingLocation: () => options.hasFix === false,
   };
   const filters = new FiltersService();
-  const connection = { failed: vi.fn(), reached: vi.fn(), restored: new Subject<void>() };
+  const network = new FakeNetworkStatus();
+  const connection = inInjectionContext(
+    [{ provide: NetworkStatus, useValue: network }],
+    () => new ConnectionService(),
+  );
   const page = inInjectionContext(
     [
       ScreenAnnouncer,
@@ -85,8 +92,10 @@ function createPage(options: Options = {}) {
   const cuts = { count: 0 };
   const places = options.places ?? [];
   const strategist = page.strategist;
-  vi.spyOn(strategist, 'getProjectFromRange').mockImplementation(
-    async (fromLat, toLat, fromLon, toLon) => {
+  /** The fake answers pass the source's own door, which tells the connection line. */
+  const through = <T>(answer: () => Promise<T>) => strategist.call(answer, answer, answer);
+  vi.spyOn(strategist, 'getProjectFromRange').mockImplementation((fromLat, toLat, fromLon, toLon) =>
+    through(async () => {
       ranges.push(Math.round(((toLat - fromLat) / 2) * 1e6) / 1e6);
       // Strict on every side, and the first (newest) 1000 kept, as the directory does.
       const inBox = places.filter((p) => {
@@ -97,14 +106,18 @@ function createPage(options: Options = {}) {
       });
       if (inBox.length > 1000) cuts.count++;
       return inBox.slice(0, 1000);
-    },
+    }),
   );
-  vi.spyOn(strategist, 'getAllProjects').mockImplementation(async () => options.all ?? places);
+  vi.spyOn(strategist, 'getAllProjects').mockImplementation(() =>
+    through(async () => options.all ?? places),
+  );
   const searches: [string, number, number][] = [];
-  vi.spyOn(strategist, 'searchProject').mockImplementation(async (text, size, offset) => {
-    searches.push([text, size, offset]);
-    return options.search ? options.search(text, offset) : [];
-  });
+  vi.spyOn(strategist, 'searchProject').mockImplementation((text, size, offset) =>
+    through(async () => {
+      searches.push([text, size, offset]);
+      return options.search ? options.search(text, offset) : [];
+    }),
+  );
   vi.spyOn(strategist, 'getAssociationPage').mockResolvedValue({ Members: [] });
   const params = async (p: Params) => {
     queryParams.next(convertToParamMap(p));
@@ -120,6 +133,8 @@ function createPage(options: Options = {}) {
     resume,
     params,
     connection,
+    network,
+    through,
     device,
     location,
   };
@@ -514,24 +529,26 @@ describe('Tab3Page parameters, filters and resume', () => {
   ] as const)(
     'runs a search again once the connection is back, when %s could not be fetched',
     async (_what, request) => {
-      const { page, params, connection } = createPage({ search: () => [searchItem(7)] });
+      const { page, params, network } = createPage({ search: () => [searchItem(7)] });
       await settle();
       vi.spyOn(page.strategist, request).mockRejectedValueOnce(
         new Error('Http failure response: 0'),
       );
+      network.set(false);
       await params({ search: 'x' });
       expect(ids(page) ?? []).toEqual([]);
-      connection.restored.next();
+      network.set(true);
       await settle();
       expect([ids(page), page.showSearchLoader, page.noItemsText]).toEqual([[7], false, '']);
     },
   );
 
   it('does not run a search again once the connection is back when it had come', async () => {
-    const { page, params, connection, searches } = createPage({ search: () => [searchItem(7)] });
+    const { page, params, network, searches } = createPage({ search: () => [searchItem(7)] });
     await settle();
     await params({ search: 'x' });
-    connection.restored.next();
+    network.set(false);
+    network.set(true);
     await settle();
     expect([ids(page), searches.length]).toEqual([[7], 1]);
   });
@@ -696,13 +713,15 @@ describe('Tab3Page pull to refresh', () => {
   });
 
   it('ends the spinner when the reload fails, and keeps what the failure leaves', async () => {
-    const { page, connection } = createPage({ places: [at(1, 0.001, 0)] });
+    const { page, connection, through } = createPage({ places: [at(1, 0.001, 0)] });
     await settle();
-    vi.mocked(page.strategist.getAllProjects).mockRejectedValue(new Error('Http failure: 503'));
+    vi.mocked(page.strategist.getAllProjects).mockImplementation(() =>
+      through(() => Promise.reject(new HttpStatusError('/search', 503))),
+    );
     const pull = refresher(page);
     await page.pullRefresh(pull);
     expect(pull.shownAtEnd).toEqual([undefined]);
-    expect(connection.failed).toHaveBeenCalled();
+    expect(connection.unreachable()).toBe(true);
   });
 });
 
@@ -711,24 +730,26 @@ describe('Tab3Page and the connection line', () => {
   const cases: [string, (c: ReturnType<typeof createPage>) => Promise<void>][] = [
     [
       'the first load',
-      async ({ page }) => {
-        vi.mocked(page.strategist.getAllProjects).mockImplementationOnce(down);
+      async ({ page, through }) => {
+        vi.mocked(page.strategist.getAllProjects).mockImplementationOnce(() => through(down));
         await settle();
       },
     ],
     [
       'a search page',
-      async ({ page, params }) => {
+      async ({ page, params, through }) => {
         await settle();
-        vi.mocked(page.strategist.searchProject).mockImplementation(down);
+        // Down for every request: the search and the collection that the filters work on.
+        vi.mocked(page.strategist.searchProject).mockImplementation(() => through(down));
+        vi.mocked(page.strategist.getAllProjects).mockImplementation(() => through(down));
         await params({ search: 'school' });
       },
     ],
     [
       'a distance page of "Show more projects"',
-      async ({ page }) => {
+      async ({ page, through }) => {
         await settle();
-        vi.mocked(page.strategist.getProjectFromRange).mockImplementation(down);
+        vi.mocked(page.strategist.getProjectFromRange).mockImplementation(() => through(down));
         await page.loadMoreButton();
         await settle();
       },
@@ -737,15 +758,14 @@ describe('Tab3Page and the connection line', () => {
 
   it.each(cases)('turns the line on when %s cannot reach the directory', async (_, fail) => {
     const session = createPage({ places: [at(1, 0.001, 0)] });
-    session.connection.failed.mockClear();
     await fail(session);
-    expect(session.connection.failed).toHaveBeenCalled();
+    expect(session.connection.unreachable()).toBe(true);
   });
 
   it('turns it off once a page has come', async () => {
     const { connection } = createPage({ places: [at(1, 0.001, 0)] });
+    connection.failed();
     await settle();
-    expect(connection.reached).toHaveBeenCalled();
-    expect(connection.failed).not.toHaveBeenCalled();
+    expect(connection.unreachable()).toBe(false);
   });
 });

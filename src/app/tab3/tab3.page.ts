@@ -4,7 +4,6 @@ import {
   CdkVirtualScrollViewport,
   CdkFixedSizeVirtualScroll,
 } from '@angular/cdk/scrolling';
-import { HttpClient } from '@angular/common/http';
 import {
   AfterViewInit,
   ChangeDetectorRef,
@@ -36,7 +35,6 @@ import {
 import { TileComponent } from '../components/tile/tile.component';
 import { RUN_ON_DEVICE } from '../config/run-on-device';
 import { SearchItem } from '../models/project-records';
-import { NativeHttpClient } from '../platform/native-http/native-http-client';
 import { MAX_N_PROJECTS } from '../services/all-projects-query';
 import { AnalyticsHelper } from '../services/analytics.helper';
 import { ConnectionService } from '../services/connection.service';
@@ -44,7 +42,7 @@ import { describeError } from '../services/describe-error';
 import { sameFiltersOver } from '../services/filter-catalogue';
 import { FiltersService } from '../services/filters.service';
 import { LocationService } from '../services/location.service';
-import { ProjectStrategist } from '../services/project-strategist';
+import { ProjectSources } from '../services/project-sources';
 import { ShownTabTapsService } from '../services/shown-tab-taps.service';
 import {
   calculateDistance,
@@ -140,11 +138,7 @@ export class Tab3Page implements AfterViewInit {
   readonly analyticsHelper = new AnalyticsHelper(this.platform);
   /** How much of the collection has come, under the loader on a slow link. */
   readonly loadProgress = new LoadProgress();
-  readonly strategist = new ProjectStrategist(
-    this.platform,
-    inject(HttpClient),
-    inject(NativeHttpClient),
-  );
+  readonly strategist = inject(ProjectSources).forScreen();
 
   /** Tiles are drawn this far beyond each edge of the screen (and up to twice as far). */
   protected readonly bufferPx = 1200;
@@ -174,17 +168,14 @@ export class Tab3Page implements AfterViewInit {
   /** The first page of the latest first load with a search. */
   private firstSearchPage: Promise<void> = Promise.resolve();
 
-  /** A load from the directory failed: a console line, and the header's connection line. */
-  private readonly directoryFailed = (error: unknown): void => {
-    logFailure(error);
-    this.connection.failed();
-  };
+  /** A load from the directory failed: a console line (the source has told the connection line). */
+  private readonly directoryFailed = (error: unknown): void => logFailure(error);
 
   constructor() {
     addIcons({ close });
     console.log('page reopened');
     this.platform.resume.pipe(takeUntilDestroyed()).subscribe(() => this.onResume());
-    this.connection.restored.pipe(takeUntilDestroyed()).subscribe(() => this.onRestored());
+    this.connection.onRestored(() => this.onRestored());
     inject(ShownTabTapsService)
       .taps$.pipe(takeUntilDestroyed())
       .subscribe((tab) => {
@@ -411,7 +402,6 @@ export class Tab3Page implements AfterViewInit {
         this.reachedRange = range;
         this.projects = this.projects ? [...this.projects, ...page] : page;
         this.hideButtonClass = answer.length < this.pageSize ? HIDE_ELEMENT : '';
-        this.connection.reached();
         this.view.markForCheck();
         return;
       }
@@ -466,7 +456,6 @@ export class Tab3Page implements AfterViewInit {
       answer =
         (await this.strategist.searchProject(this.searchQueryParam ?? '', this.pageSize, offset)) ??
         [];
-      this.connection.reached();
     } catch (error: unknown) {
       // Ended like an empty page: "No results were found" is how the List tells a failure,
       // where the loader would otherwise stay for good.
@@ -507,7 +496,6 @@ export class Tab3Page implements AfterViewInit {
         [];
       this.projects = [...(this.projects ?? []), ...answer];
       this.hideButtonClass = answer.length < this.pageSize ? HIDE_ELEMENT : '';
-      this.connection.reached();
     } else {
       await this.loadDistancePage(this.distance, currentMax);
     }

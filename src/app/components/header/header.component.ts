@@ -1,6 +1,5 @@
 import { Location } from '@angular/common';
 import { Component, inject, Input } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -46,9 +45,7 @@ export class HeaderComponent {
   constructor() {
     addIcons({ arrowBack, settings, funnel, search });
     if (this.connection.unreachable()) this.announcer?.say(this.noConnectionText);
-    this.connection.lost
-      .pipe(takeUntilDestroyed())
-      .subscribe(() => this.announcer?.say(this.noConnectionText));
+    this.connection.onLost(() => this.announcer?.say(this.noConnectionText));
   }
 
   get filtersDisabled(): boolean {

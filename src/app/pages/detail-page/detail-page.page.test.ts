@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { LOCALE_ID } from '@angular/core';
+import { inject, LOCALE_ID } from '@angular/core';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -13,6 +13,7 @@ import { ExternalBrowser } from '../../platform/external-browser/external-browse
 import { InstagramSharing } from '../../platform/instagram-sharing/instagram-sharing';
 import { NativeHttpClient } from '../../platform/native-http/native-http-client';
 import { SocialSharing } from '../../platform/social-sharing/social-sharing';
+import { ConnectionService } from '../../services/connection.service';
 import { FakeDirectory } from '../../../testing/fake-directory';
 import { inInjectionContext } from '../../../testing/in-injection-context';
 import { EmailComposerHelper } from '../contact/email-composer.helper';
@@ -155,7 +156,7 @@ function createPage({ projectId = '12', project = record(), ios = false }: Setup
   const instagram = new FakeInstagram();
   const browser = new FakeBrowser();
   const directions = new FakeDirections();
-  const page = inInjectionContext(
+  const { page, connection } = inInjectionContext(
     [
       { provide: Platform, useValue: platform },
       { provide: LOCALE_ID, useValue: 'en-US' },
@@ -175,9 +176,19 @@ function createPage({ projectId = '12', project = record(), ios = false }: Setup
       EmailComposerHelper,
       Base64Helper,
     ],
-    () => new DetailPagePage(),
+    () => ({ page: new DetailPagePage(), connection: inject(ConnectionService) }),
   );
-  return { page, directory, router, composer, sharing, instagram, browser, directions };
+  return {
+    page,
+    connection,
+    directory,
+    router,
+    composer,
+    sharing,
+    instagram,
+    browser,
+    directions,
+  };
 }
 
 async function shownPage(setup: Setup = {}) {
@@ -225,14 +236,21 @@ describe('DetailPagePage loading', () => {
   });
 
   it.each([
-    [404, 'not-found'],
-    [500, 'failed'],
-  ])('leaves the project unset when the directory answers %i', async (status, state) => {
-    const { page } = await shownPage({ project: { status } });
-    expect(page.project).toBeUndefined();
-    expect(page.loadState).toBe(state);
-    expect(log).toEqual([expect.stringContaining(String(status))]);
-  });
+    [404, 'not-found', false],
+    [500, 'failed', true],
+  ])(
+    'leaves the project unset when the directory answers %i: %s, the connection line shown %s',
+    async (status, state, lineShown) => {
+      const { page, connection } = createPage({ project: { status } });
+      // Shown before: an answer of "not found" tells that the directory is reached again.
+      connection.failed();
+      await page.done;
+      expect(page.project).toBeUndefined();
+      expect(page.loadState).toBe(state);
+      expect(log).toEqual([expect.stringContaining(String(status))]);
+      expect(connection.unreachable()).toBe(lineShown);
+    },
+  );
 
   it.each([
     ['a failed load', { status: 500 }],

@@ -1,5 +1,4 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { HttpClient } from '@angular/common/http';
 import {
   ChangeDetectorRef,
   Component,
@@ -38,8 +37,7 @@ import { FirstPictureGate } from '../../view/first-picture-gate';
 import { RevealInSteps } from './reveal-in-steps';
 import { Directions, RouteTarget } from '../../platform/directions/directions';
 import { ExternalBrowser } from '../../platform/external-browser/external-browser';
-import { NativeHttpClient } from '../../platform/native-http/native-http-client';
-import { ProjectStrategist } from '../../services/project-strategist';
+import { ProjectSources } from '../../services/project-sources';
 import { EmailComposerHelper } from '../contact/email-composer.helper';
 import { DetailPageBlockComponent } from './detail-page-block.component';
 import { BlockItem, EmailTopic, TextBlockName, TextBlockState } from './detail-page.model';
@@ -130,18 +128,12 @@ export class DetailPagePage {
   private readonly platform = inject(Platform);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  private readonly httpClient = inject(HttpClient);
-  private readonly nativeHttp = inject(NativeHttpClient);
   private readonly emailComposerHelper = inject(EmailComposerHelper);
   private readonly externalBrowser = inject(ExternalBrowser);
   private readonly directions = inject(Directions);
   private readonly view = inject(ChangeDetectorRef);
   private readonly connection = inject(ConnectionService);
-  private readonly projectStrategist = new ProjectStrategist(
-    this.platform,
-    this.httpClient,
-    this.nativeHttp,
-  );
+  private readonly projectStrategist = inject(ProjectSources).forScreen();
 
   /** The slider of the main block; made anew each time the viewer closes. */
   @ViewChild('slider')
@@ -232,13 +224,10 @@ export class DetailPagePage {
     });
     this.done = this.getProject().finally(() => this.view.markForCheck());
     // Back online after a failed load: the project is fetched again by itself.
-    const restored = this.connection.restored.subscribe(() => {
+    this.connection.onRestored(() => {
       if (this.loadState === 'failed') void this.tryAgain();
     });
-    inject(DestroyRef).onDestroy(() => {
-      restored.unsubscribe();
-      this.parts.stop();
-    });
+    inject(DestroyRef).onDestroy(() => this.parts.stop());
   }
 
   /** Fetches the project and prepares it; a failure leaves `project` unset. */
@@ -253,10 +242,8 @@ export class DetailPagePage {
     } catch (error) {
       console.log(describeError(error));
       this.loadState = isNotFound(error) ? 'not-found' : 'failed';
-      if (this.loadState === 'failed') this.connection.failed();
       return;
     }
-    this.connection.reached();
     // The record is prepared whole before the layout gets it: a step that
     // fails leaves `project` unset rather than half prepared.
     try {
