@@ -1,3 +1,4 @@
+import { computed } from '@angular/core';
 import { describe, expect, it } from 'vitest';
 
 import { FilterState } from '../models/filters';
@@ -187,6 +188,17 @@ describe('FiltersService.setFilterItems', () => {
     service.projects = base;
     await service.setFilterItems(given, pages(members));
     expect(locations(service.filtersItems)).toEqual(expected);
+  });
+
+  it('is followed by a view that reads the catalogue, since a build ends outside any view event', async () => {
+    const service = new FiltersService();
+    service.projects = BASE;
+    const shown = computed(() => service.filtersItems !== undefined);
+    expect(shown()).toBe(false);
+    await service.setFilterItems(BASE, pages(members));
+    expect(shown()).toBe(true);
+    service.resetAll();
+    expect(shown()).toBe(false);
   });
 
   it('starts no build for an absent list', () => {

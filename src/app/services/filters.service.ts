@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 
 import { FilterState } from '../models/filters';
 import { ProjectRecord, SearchItem, SearchItemFields } from '../models/project-records';
@@ -18,8 +18,18 @@ export class FiltersService {
   projects?: SearchItem[];
   checked?: number[];
   filters?: FilterState;
-  filtersItems?: string;
   onlyLocationChecked?: boolean;
+  // A signal: the tabs' headers follow the catalogue, whose build ends outside any view event.
+  readonly #filtersItems = signal<string | undefined>(undefined);
+
+  /** The catalogue text of the latest completed build; absent until one completes. */
+  get filtersItems(): string | undefined {
+    return this.#filtersItems();
+  }
+
+  set filtersItems(text: string | undefined) {
+    this.#filtersItems.set(text);
+  }
 
   /**
    * Starts a catalogue build over the held base set, or over `projects` when
