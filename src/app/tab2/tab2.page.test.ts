@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { ChangeDetectorRef, ElementRef, inject, Injector } from '@angular/core';
+import { computed, ElementRef, inject, Injector } from '@angular/core';
 import { DefaultUrlSerializer, NavigationEnd, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
@@ -15,7 +15,7 @@ import { SearchHelper } from '../services/search.helper';
 import { SearchService } from '../services/search.service';
 import { ShownTabTapsService } from '../services/shown-tab-taps.service';
 import { FakeAnswer, FakeDirectory, flushPromises, searchItem } from '../../testing/fake-directory';
-import { FakeView, inInjectionContext } from '../../testing/in-injection-context';
+import { inInjectionContext } from '../../testing/in-injection-context';
 import { Tab2Page } from './tab2.page';
 import { ScreenAnnouncer } from '../services/screen-announcer';
 
@@ -34,7 +34,6 @@ interface Setup {
   preloaded?: SearchItem[];
   position?: { lat: number; lng: number } | 'none' | 'denied';
   url?: string;
-  view?: FakeView;
 }
 
 class FakeRouter {
@@ -103,7 +102,6 @@ function createPage(setup: Setup = {}) {
       { provide: LocationService, useValue: location as unknown as LocationService },
       { provide: ProjectLoadService, useValue: load },
       { provide: ShownTabTapsService, useValue: tabTaps },
-      ...(setup.view ? [{ provide: ChangeDetectorRef, useValue: setup.view }] : []),
     ],
     () => {
       injector = inject(Injector);
@@ -124,7 +122,7 @@ async function started(setup: Setup = {}) {
 }
 
 const ids = (list: SearchItem[] | undefined) => list?.map((p) => p.Entity.Id);
-const camera = (page: Tab2Page) => ({ lat: page.lat, lng: page.lng, zoom: page.zoom });
+const camera = (page: Tab2Page) => ({ lat: page.lat(), lng: page.lng(), zoom: page.zoom });
 const icons = (page: Tab2Page) =>
   Object.fromEntries(page.markers.map((m) => [m.info.id, m.options.icon]));
 const searchRequests = (directory: FakeDirectory) =>
@@ -204,7 +202,7 @@ describe('Tab2Page', () => {
       },
     ])('$case', async ({ preloaded, expected, requests }) => {
       const { page, directory } = await started({ all: four, preloaded });
-      expect(ids(page.projects)).toEqual(expected);
+      expect(ids(page.projects())).toEqual(expected);
       expect(directory.requests.filter((r) => r.includes('/search?')).length).toBe(requests);
     });
 
@@ -218,7 +216,7 @@ describe('Tab2Page', () => {
       expect(handle).not.toHaveBeenCalled();
       await init;
       await flushPromises();
-      expect(made.filters.projects).toBe(made.page.projects);
+      expect(made.filters.projects).toBe(made.page.projects());
       expect(made.filters.filtersItems).toContain('locations');
       expect(handle).toHaveBeenCalledWith({ search: 'x' });
       expect(made.router.navigations).toEqual(['/tabs/tab2']);
@@ -236,7 +234,7 @@ describe('Tab2Page', () => {
         at(8, '52,1', '5'),
       ];
       const { page } = await started({ all: odd });
-      expect(ids(page.projects)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+      expect(ids(page.projects())).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
       expect(page.markers.map((m) => [m.info.id, m.position])).toEqual([
         [1, { lat: 52.1, lng: 5.1 }],
         [2, { lat: 52.2, lng: 5.2 }],
@@ -270,14 +268,14 @@ describe('Tab2Page', () => {
         searchProject: vi.spyOn(page, 'searchProject'),
         goToLocation: vi.spyOn(page, 'goToLocation'),
       };
-      page.tileSelected = true;
+      page.tileSelected.set(true);
       router.go('/tab2?' + params);
       await flushPromises();
       const called = Object.entries(spies)
         .filter(([, spy]) => spy.mock.calls.length > 0)
         .map(([name]) => name);
       expect(called).toEqual(acts ? [acts] : []);
-      expect(page.tileSelected).toBe(false);
+      expect(page.tileSelected()).toBe(false);
       expect(router.navigations).toEqual(['/tabs/tab2']);
     });
 
@@ -289,9 +287,9 @@ describe('Tab2Page', () => {
       await page.showTile(2);
       tabTaps.tapped('tab1');
       tabTaps.tapped('tab3');
-      expect(page.tileSelected).toBe(true);
+      expect(page.tileSelected()).toBe(true);
       tabTaps.tapped('tab2');
-      expect([page.tileSelected, icons(page)[2]]).toEqual([false, BLACK]);
+      expect([page.tileSelected(), icons(page)[2]]).toEqual([false, BLACK]);
     });
 
     it('hides the tile on every new set and leaves the pins as they are', async () => {
@@ -300,10 +298,10 @@ describe('Tab2Page', () => {
         record: (id) => ({ json: record(id, '52,5') }),
       });
       await page.showTile(2);
-      expect([page.tileSelected, icons(page)[2]]).toEqual([true, BLUE]);
+      expect([page.tileSelected(), icons(page)[2]]).toEqual([true, BLUE]);
       router.go('/tab2?search=');
       await flushPromises();
-      expect([page.tileSelected, icons(page)[2]]).toEqual([false, BLUE]);
+      expect([page.tileSelected(), icons(page)[2]]).toEqual([false, BLUE]);
     });
 
     it('does not handle the same address twice in a row', async () => {
@@ -332,7 +330,7 @@ describe('Tab2Page', () => {
       await flushPromises();
       expect(camera(page)).toEqual({ lat: 52.37, lng: 4.89, zoom: 16 });
       expect(icons(page)).toEqual({ 1: BLUE, 2: BLUE, 3: BLACK });
-      expect(page.tileSelected).toBe(false);
+      expect(page.tileSelected()).toBe(false);
     });
 
     it.each([
@@ -431,9 +429,9 @@ describe('Tab2Page', () => {
       search.searchValueMap = value;
       await page.searchProject(rule);
       expect(camera(page)).toEqual(expected === 'unchanged' ? before : expected);
-      expect(ids(page.projects)).toEqual(ids(result));
-      expect(page.searchNames).toEqual([value]);
-      expect(page.showSearchLoader).toBe(false);
+      expect(ids(page.projects())).toEqual(ids(result));
+      expect(page.searchNames()).toEqual([value]);
+      expect(page.showSearchLoader()).toBe(false);
     });
 
     it.each([
@@ -447,11 +445,14 @@ describe('Tab2Page', () => {
         const before = camera(page);
         search.searchValueMap = 'zzz';
         const running = page.searchProject();
-        expect(page.showSearchLoader).toBe(true);
+        expect(page.showSearchLoader()).toBe(true);
         await running;
-        expect([ids(page.projects), camera(page), page.searchNames, page.showSearchLoader]).toEqual(
-          [[1, 2, 4, 3], before, ['zzz'], false],
-        );
+        expect([
+          ids(page.projects()),
+          camera(page),
+          page.searchNames(),
+          page.showSearchLoader(),
+        ]).toEqual([[1, 2, 4, 3], before, ['zzz'], false]);
       },
     );
 
@@ -459,7 +460,7 @@ describe('Tab2Page', () => {
       const { page, search, directory } = await started({ all: four, search: [at(30, 52, 5)] });
       search.searchValueMap = '';
       await page.searchProject();
-      expect(page.searchNames).toEqual(['']);
+      expect(page.searchNames()).toEqual(['']);
       search.searchValueMap = ' den ';
       await page.searchProject();
       expect(searchRequests(directory).map((r) => /query=([^&]*)/.exec(r)?.[1])).toEqual([
@@ -477,7 +478,7 @@ describe('Tab2Page', () => {
       search.searchValueMap = null;
       router.go('/tab2?search=null');
       await flushPromises();
-      expect([ids(page.projects), page.searchNames, camera(page)]).toEqual([
+      expect([ids(page.projects()), page.searchNames(), camera(page)]).toEqual([
         [1, 2, 4, 3],
         [],
         before,
@@ -490,9 +491,9 @@ describe('Tab2Page', () => {
       search.searchValueList = 'y';
       await page.searchProject();
       page.closeSearchValue();
-      expect(page.searchNames).toEqual([]);
+      expect(page.searchNames()).toEqual([]);
       await flushPromises();
-      expect([search.searchValueMap, search.searchValueList, ids(page.projects)]).toEqual([
+      expect([search.searchValueMap, search.searchValueList, ids(page.projects())]).toEqual([
         null,
         null,
         [1, 2, 4, 3],
@@ -513,7 +514,7 @@ describe('Tab2Page', () => {
       page.applyFilters();
       await flushPromises();
       expect(filters.getFilterNames()).toEqual([]);
-      expect([page.filterNames, page.searchNames, ids(page.projects)]).toEqual([
+      expect([page.filterNames(), page.searchNames(), ids(page.projects())]).toEqual([
         [],
         ['x'],
         [30, 31],
@@ -529,7 +530,7 @@ describe('Tab2Page', () => {
       filters.checked = filters.getAllChecked(filters.filters);
       const requests = directory.requests.length;
       page.applyFilters();
-      expect([ids(page.projects), page.filterNames, page.currentlyFiltering]).toEqual([
+      expect([ids(page.projects()), page.filterNames(), page.currentlyFiltering]).toEqual([
         [1, 4],
         ['Bridge'],
         true,
@@ -582,7 +583,7 @@ describe('Tab2Page', () => {
       filters.onlyLocationChecked = onlyLocation;
       const before = camera(page);
       page.filterProjects(list);
-      expect(ids(page.projects)).toEqual(expected.set);
+      expect(ids(page.projects())).toEqual(expected.set);
       expect(camera(page)).toEqual(expected.camera === 'same' ? before : expected.camera);
       expect(ids(filters.projects)).toEqual(expected.set);
     });
@@ -596,7 +597,7 @@ describe('Tab2Page', () => {
       filters.checked = filters.getAllChecked(filters.filters);
       page.applyFilters();
       page.closeFilter('Bridge');
-      expect([ids(page.projects), page.filterNames]).toEqual([[4], ['Tower']]);
+      expect([ids(page.projects()), page.filterNames()]).toEqual([[4], ['Tower']]);
     });
 
     it('drops a label whose filter state was cleared, without reloading', async () => {
@@ -609,10 +610,10 @@ describe('Tab2Page', () => {
       filters.checked = filters.getAllChecked(filters.filters);
       page.applyFilters();
       await flushPromises();
-      expect(page.filterNames).toEqual(['All', 'Four']);
+      expect(page.filterNames()).toEqual(['All', 'Four']);
       const requests = directory.requests.length;
       page.closeFilter('All');
-      expect(page.filterNames).toEqual(['Four']);
+      expect(page.filterNames()).toEqual(['Four']);
       expect(directory.requests.length).toBe(requests);
     });
   });
@@ -673,7 +674,7 @@ describe('Tab2Page', () => {
         await page.showTile(1);
         close();
         expect([
-          page.tileSelected,
+          page.tileSelected(),
           Object.values(icons(page)).every((icon) => icon === BLACK),
         ]).toEqual([false, true]);
       }
@@ -714,8 +715,8 @@ describe('Tab2Page', () => {
       const before = camera(page);
       await page.showTile(2);
       expect(camera(page)).toEqual(moves ? { lat: 52.1, lng: 5.3, zoom: before.zoom } : before);
-      expect(page.tileSelected).toBe(true);
-      expect(page.selectedProject?.Entity).toEqual({
+      expect(page.tileSelected()).toBe(true);
+      expect(page.selectedProject()?.Entity).toEqual({
         Id: 2,
         Fields: {
           Name: 'Record 2',
@@ -727,25 +728,24 @@ describe('Tab2Page', () => {
       expect(icons(page)).toEqual({ 1: BLACK, 2: BLUE, 3: BLACK, 4: BLACK });
     });
 
-    it('tells its view once the tile is set, since a tap on the map is no event of the view', async () => {
-      const view = new FakeView();
+    it('is followed by its view when the record arrives and when the map is tapped', async () => {
       const { page } = await started({
         all: four,
         record: (id) => ({ json: record(id, '52.1,5.3') }),
-        view,
       });
-      const seen: unknown[] = [];
-      view.onMark = () => seen.push([page.tileSelected, page.selectedProject?.Entity.Id]);
+      // Read as the template reads it: a tap on the map is no event of the view.
+      const tile = computed(() => (page.tileSelected() ? page.selectedProject()?.Entity.Id : 0));
+      expect(tile()).toBe(0);
       await page.showTile(2);
-      expect(seen.at(-1)).toEqual([true, 2]);
+      expect(tile()).toBe(2);
       page.mapClick();
-      expect(seen.at(-1)).toEqual([false, 2]);
+      expect(tile()).toBe(0);
     });
 
     it('shows no tile when the record fails, and the tapped pin stays blue', async () => {
       const { page } = await started({ all: four, record: () => ({ status: 500 }) });
       await page.showTile(3);
-      expect([page.tileSelected, icons(page)[3]]).toEqual([false, BLUE]);
+      expect([page.tileSelected(), icons(page)[3]]).toEqual([false, BLUE]);
     });
   });
 
@@ -758,11 +758,11 @@ describe('Tab2Page', () => {
     const made = await started({ all: four, search: row.search });
     made.search.searchValueMap = 'x';
     await made.page.searchProject();
-    expect(made.page.noResults).toBe(row.says);
+    expect(made.page.noResults()).toBe(row.says);
     expect(made.page.connection.unreachable()).toBe(row.unreachable);
     // Until the label is closed.
     made.page.closeSearchValue();
-    expect(made.page.noResults).toBe(false);
+    expect(made.page.noResults()).toBe(false);
   });
 
   it('drops "No results were found" as soon as another search runs', async () => {
@@ -770,7 +770,7 @@ describe('Tab2Page', () => {
     search.searchValueMap = 'x';
     await page.searchProject();
     const next = page.searchProject();
-    expect([page.noResults, page.showSearchLoader]).toEqual([false, true]);
+    expect([page.noResults(), page.showSearchLoader()]).toEqual([false, true]);
     await next;
   });
 

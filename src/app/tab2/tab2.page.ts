@@ -1,16 +1,16 @@
 import {
   afterNextRender,
-  ChangeDetectorRef,
   Component,
+  computed,
   DestroyRef,
   ElementRef,
-  HostListener,
   Injector,
   inject,
   OnInit,
   signal,
-  ViewChild,
+  viewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Params } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -39,6 +39,7 @@ import { SearchHelper } from '../services/search.helper';
 import { SearchService } from '../services/search.service';
 import { ShownTabTapsService } from '../services/shown-tab-taps.service';
 import { ClusterMap } from './map-view/cluster-map';
+import { MapCanvasDirective } from './map-canvas.directive';
 import { MapMarkers } from './map-markers';
 import { MapPoint, readCoordinate, readGoToLocation, readPoint } from './map-point';
 import { actingParameter, MapSteering } from './map-steering';
@@ -60,13 +61,14 @@ import { projectCountText } from '../components/live-region/live-region.texts';
  * first load, one set at a time; afterwards the tab moves to its bare address.
  * Failed loads and searches leave what is shown and reach only the console.
  * Answers and the map's events change what the page shows outside Angular's
- * own events, so whatever sets a field that the view reads marks it for check.
+ * own events, so every field that the view reads is a signal.
  */
 @Component({
   selector: 'app-tab2',
   providers: [ScreenAnnouncer],
   templateUrl: 'tab2.page.html',
   styleUrl: 'tab2.page.scss',
+  host: { '(keydown.escape)': 'closeTileByKey()' },
   imports: [
     LiveRegionComponent,
     IonContent,
@@ -75,11 +77,11 @@ import { projectCountText } from '../components/live-region/live-region.texts';
     LoaderComponent,
     LoadProgressComponent,
     TileComponent,
+    MapCanvasDirective,
   ],
 })
 export class Tab2Page implements OnInit {
   private readonly platform = inject(Platform);
-  private readonly view = inject(ChangeDetectorRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly announcer = inject(ScreenAnnouncer);
   readonly searchService = inject(SearchService);
@@ -94,21 +96,21 @@ export class Tab2Page implements OnInit {
   readonly userZoomLevel = 14;
   readonly defaultZoomLevel = 12;
   readonly zoomLevelFar = 7;
-  lat: number | undefined;
-  lng: number | undefined;
-  projects: SearchItem[] | undefined;
+  readonly lat = signal<number | undefined>(undefined);
+  readonly lng = signal<number | undefined>(undefined);
+  readonly projects = signal<SearchItem[] | undefined>(undefined);
   currentlyFiltering = false;
-  filterNames: string[] | undefined;
-  searchNames: string[] | undefined;
-  showSearchLoader = false;
+  readonly filterNames = signal<string[] | undefined>(undefined);
+  readonly searchNames = signal<string[] | undefined>(undefined);
+  readonly showSearchLoader = signal(false);
   /** The device's position while the app may use it and has one: "Show my location" goes there. */
   protected readonly devicePosition = signal<MapPoint | undefined>(undefined);
   /** The last map search found nothing (or could not be sent): said over the map until its label goes. */
-  noResults = false;
+  readonly noResults = signal(false);
   readonly baseUrl = '/tabs/tab2';
 
-  tileSelected = false;
-  selectedProject: SearchItem | undefined;
+  readonly tileSelected = signal(false);
+  readonly selectedProject = signal<SearchItem | undefined>(undefined);
   currentCenter: MapPoint | undefined;
   readonly blackPinIconUrl = '../../assets/images/Inactive.svg';
   readonly bluePinIconUrl = '../../assets/images/Active.svg';
@@ -127,7 +129,6 @@ export class Tab2Page implements OnInit {
 
   private readonly markerSet = new MapMarkers(this.blackPinIconUrl, this.bluePinIconUrl);
   private readonly steering = new MapSteering((params) => void this.handleQueryParams(params));
-  private mapView: ClusterMap | undefined;
   /** The camera fields changed since the map last followed them. */
   private cameraMoved = { center: false, zoom: false, scheduled: false };
   /** The last load of the collection, or the last search, could not reach the directory. */
@@ -137,35 +138,28 @@ export class Tab2Page implements OnInit {
   private readonly injector = inject(Injector);
   private searchFailed = false;
 
+  /** Shown once `lat` and `lng` are set and not zero; gone while a search runs. */
+  private readonly canvas = viewChild(MapCanvasDirective);
+  protected readonly mapShown = computed(() => !!this.lat() && !!this.lng());
+
   constructor() {
     addIcons({ close, locate });
     const destroyRef = inject(DestroyRef);
-    const resume = this.platform.resume.subscribe(() => this.resumed());
+    this.platform.resume.pipe(takeUntilDestroyed()).subscribe(() => void this.resumed());
     // Back online: what failed is asked for again; until then the map keeps what it showed.
     this.connection.onRestored(() => {
       if (this.searchFailed) void this.searchProject();
       else if (this.loadFailed) void this.resumed();
     }, destroyRef);
     // The Map's tab tapped while the Map is shown: an open tile closes.
-    const tabTaps = inject(ShownTabTapsService).taps$.subscribe((tab) => {
-      if (tab === 'tab2' && this.tileSelected) this.closeTile();
-    });
+    inject(ShownTabTapsService)
+      .taps$.pipe(takeUntilDestroyed())
+      .subscribe((tab) => {
+        if (tab === 'tab2' && this.tileSelected()) this.closeTile();
+      });
     destroyRef.onDestroy(() => {
-      resume.unsubscribe();
-      tabTaps.unsubscribe();
       this.loadProgress.stop();
-      this.removeMap();
     });
-  }
-
-  /** Shown once `lat` and `lng` are set and not zero; gone while a search runs. */
-  @ViewChild('map')
-  set mapElement(ref: ElementRef<HTMLElement> | undefined) {
-    if (ref && !this.mapView) {
-      this.createMap(ref.nativeElement);
-    } else if (!ref) {
-      this.removeMap();
-    }
   }
 
   async ngOnInit(): Promise<void> {
@@ -191,10 +185,6 @@ export class Tab2Page implements OnInit {
     return this.markerSet.records;
   }
 
-  get mapShown(): boolean {
-    return !!this.lat && !!this.lng;
-  }
-
   async setProjectsOnInit(): Promise<void> {
     const preloaded = this.projectLoadService.allProjects;
     if (preloaded && preloaded.length > 1) {
@@ -202,7 +192,7 @@ export class Tab2Page implements OnInit {
       return;
     }
     const list = await this.getAllProjectsFromAssociationAndCountry();
-    if (this.loadFailed && this.projects?.length) {
+    if (this.loadFailed && this.projects()?.length) {
       return;
     }
     this.updateProjects(list);
@@ -218,8 +208,7 @@ export class Tab2Page implements OnInit {
   }
 
   updateProjects(list: SearchItem[]): void {
-    this.projects = list;
-    this.view.markForCheck();
+    this.projects.set(list);
     this.addMarkers();
     if (list.length > 0) this.announcer.say(projectCountText(list.length));
   }
@@ -231,12 +220,10 @@ export class Tab2Page implements OnInit {
   /** Clears the filter state and rebuilds the catalogue from the set, in the background. */
   reUpdateFilters(): void {
     this.filtersService.resetAll();
-    this.setFiltersServiceProjects(this.projects);
+    this.setFiltersServiceProjects(this.projects());
     this.filtersService
-      .setFilterItems(this.projects, this.strategist)
-      // The header's Filters button waits for the catalogue.
-      ?.then(() => this.view.markForCheck())
-      .catch((error: unknown) => console.log(describeError(error)));
+      .setFilterItems(this.projects(), this.strategist)
+      ?.catch((error: unknown) => console.log(describeError(error)));
   }
 
   setUserLocation(): void {
@@ -250,8 +237,7 @@ export class Tab2Page implements OnInit {
 
   applyFilters(): void {
     const searching = this.hasMapSearch();
-    this.filterNames = this.filtersService.getFilterNames();
-    this.view.markForCheck();
+    this.filterNames.set(this.filtersService.getFilterNames());
     this.currentlyFiltering = this.setCurrentlyFiltering();
     if (this.filtersService.noFiltersApplied() && !searching) {
       void this.resetFilters();
@@ -309,12 +295,11 @@ export class Tab2Page implements OnInit {
   }
 
   closeFilter(name: string): void {
-    this.keepFocusOnLabels(this.filterNames?.indexOf(name) ?? -1);
+    const at = this.filterNames()?.indexOf(name) ?? -1;
+    this.keepFocusOnLabels(at);
     if (!this.filtersService.getFilterNames().includes(name)) {
-      const at = this.filterNames?.indexOf(name) ?? -1;
       if (at >= 0) {
-        this.filterNames = this.filterNames?.filter((_, i) => i !== at);
-        this.view.markForCheck();
+        this.filterNames.update((names) => names?.filter((_, i) => i !== at));
       }
       return;
     }
@@ -325,33 +310,30 @@ export class Tab2Page implements OnInit {
   closeSearchValue(): void {
     this.keepFocusOnLabels(0);
     this.searchService.resetSearchValue();
-    if (this.filterNames && this.filterNames.length > 0) {
+    if ((this.filterNames()?.length ?? 0) > 0) {
       this.applyFilters();
     } else {
       void this.searchProject();
     }
-    this.searchNames = [];
-    this.noResults = false;
-    this.view.markForCheck();
+    this.searchNames.set([]);
+    this.noResults.set(false);
   }
 
   async searchProject(singleResultRule = true): Promise<void> {
-    this.showSearchLoader = true;
-    this.noResults = false;
-    this.view.markForCheck();
+    this.showSearchLoader.set(true);
+    this.noResults.set(false);
     const value = this.searchService.searchValueMap;
     if (value === null || value === undefined) {
       this.searchService.resetSearchValue();
-      this.searchNames = [];
+      this.searchNames.set([]);
       await this.setProjectsOnInit();
-      this.showSearchLoader = false;
-      this.view.markForCheck();
+      this.showSearchLoader.set(false);
       return;
     }
     for (const name of this.filtersService.getFilterNames()) {
       this.closeFilter(name);
     }
-    this.searchNames = [value];
+    this.searchNames.set([value]);
     let result: SearchItem[] = [];
     this.searchFailed = false;
     try {
@@ -362,9 +344,9 @@ export class Tab2Page implements OnInit {
       this.searchFailed = true;
     }
     // A search that found nothing keeps the set and the camera, but says so.
-    this.noResults = !this.searchFailed && result.length === 0;
+    this.noResults.set(!this.searchFailed && result.length === 0);
     if (result.length > 0) {
-      this.projects = result;
+      this.projects.set(result);
       this.announcer.say(projectCountText(result.length));
       const cityMatch = this.searchHelper.isCity(result, value);
       this.addMarkers();
@@ -384,8 +366,7 @@ export class Tab2Page implements OnInit {
         this.recenterMap(center?.lat, center?.lng);
       }
     }
-    this.showSearchLoader = false;
-    this.view.markForCheck();
+    this.showSearchLoader.set(false);
   }
 
   /** Back to where the user is, as the Map opens on it. */
@@ -404,10 +385,9 @@ export class Tab2Page implements OnInit {
     if (!point) {
       return;
     }
-    this.lat = point.lat;
-    this.lng = point.lng;
     // The map is drawn once the page has a centre.
-    this.view.markForCheck();
+    this.lat.set(point.lat);
+    this.lng.set(point.lng);
     this.cameraMoved.center = true;
     this.followCamera();
   }
@@ -421,13 +401,13 @@ export class Tab2Page implements OnInit {
   // The map view.
 
   addMarkers(): void {
-    this.markerSet.sync(this.projects ?? []);
+    this.markerSet.sync(this.projects() ?? []);
     this.mapView?.setMarkers(this.markers, this.markerSet.byId);
   }
 
   /** The records of projects still in the set, in their order. */
   removeNotVisibleMarkers(): MarkerRecord[] {
-    return this.markerSet.kept(this.projects ?? []);
+    return this.markerSet.kept(this.projects() ?? []);
   }
 
   addMarker(project: SearchItem | null | undefined): void {
@@ -471,9 +451,8 @@ export class Tab2Page implements OnInit {
     if (this.currentCenter && lat !== undefined && this.currentCenter.lat > lat) {
       this.recenterMap(latText, lonText);
     }
-    this.selectedProject = this.filtersService.mapProject(record);
-    this.tileSelected = true;
-    this.view.markForCheck();
+    this.selectedProject.set(this.filtersService.mapProject(record));
+    this.tileSelected.set(true);
     if (this.pinToRefocus === id) {
       afterNextRender(
         () => document.querySelector<HTMLElement>('app-tab2 app-tile .tile-link')?.focus(),
@@ -483,9 +462,8 @@ export class Tab2Page implements OnInit {
   }
 
   /** Escape closes the tile that the keyboard opened and goes back to its pin. */
-  @HostListener('keydown.escape')
   closeTileByKey(): void {
-    if (this.tileSelected) {
+    if (this.tileSelected()) {
       this.closeTile();
       this.refocusPin();
     }
@@ -498,8 +476,7 @@ export class Tab2Page implements OnInit {
   }
 
   closeTile(): void {
-    this.tileSelected = false;
-    this.view.markForCheck();
+    this.tileSelected.set(false);
     this.allIconsUnselected();
   }
 
@@ -511,19 +488,18 @@ export class Tab2Page implements OnInit {
     this.currentCenter = center;
   }
 
-  /** Follows the map's own moves; the map is already shown, so the view has nothing to redraw. */
+  /** Follows the map's own moves, so that a map built again after a search stands where it was left. */
   idle(): void {
     const center = this.mapView?.center();
     if (center) {
-      this.lat = center.lat;
-      this.lng = center.lng;
+      this.lat.set(center.lat);
+      this.lng.set(center.lng);
     }
   }
 
   /** Handles one set of query parameters; the first present one with a value acts. */
   async handleQueryParams(params: Params): Promise<void> {
-    this.tileSelected = false;
-    this.view.markForCheck();
+    this.tileSelected.set(false);
     const acting = actingParameter(params);
     if (acting?.key === 'filterItems') {
       this.applyFilters();
@@ -572,20 +548,25 @@ export class Tab2Page implements OnInit {
       const moved = this.cameraMoved;
       this.cameraMoved = { center: false, zoom: false, scheduled: false };
       const map = this.mapView;
-      if (!map || this.lat === undefined || this.lng === undefined) {
+      const lat = this.lat();
+      const lng = this.lng();
+      if (!map || lat === undefined || lng === undefined) {
         return;
       }
-      map.moveTo(moved.center ? { lat: this.lat!, lng: this.lng! } : undefined, this.zoom);
+      map.moveTo(moved.center ? { lat, lng } : undefined, this.zoom);
     });
   }
 
-  private createMap(element: HTMLElement): void {
-    // Only the handlers that change what the page shows (a tap on the map or
-    // on a marker) mark the view; the map's moves alone never do.
-    this.mapView = new ClusterMap(
+  private get mapView(): ClusterMap | undefined {
+    return this.canvas()?.map;
+  }
+
+  /** Builds the map at the screen's camera, with its pins and the device's position. */
+  protected readonly buildMap = (element: HTMLElement): ClusterMap => {
+    const map = new ClusterMap(
       element,
       {
-        center: { lat: this.lat!, lng: this.lng! },
+        center: { lat: this.lat()!, lng: this.lng()! },
         zoom: this.zoom,
         tileUrl: environment.mapTileUrl,
         tileAttribution: environment.mapTileAttribution,
@@ -600,17 +581,13 @@ export class Tab2Page implements OnInit {
         markerTap: (id) => void this.showTile(id),
       },
     );
-    this.mapView.setMarkers(this.markers, this.markerSet.byId);
-    this.showDevicePosition();
-  }
-
-  private removeMap(): void {
-    this.mapView?.destroy();
-    this.mapView = undefined;
-  }
+    map.setMarkers(this.markers, this.markerSet.byId);
+    map.showPosition(this.showDevicePosition());
+    return map;
+  };
 
   /** The device's position, when the app may use it and has one. */
-  private showDevicePosition(): void {
+  private showDevicePosition(): MapPoint | undefined {
     const location = this.locationService;
     const point =
       location.locationPermission === true && !location.errorRetrievingLocation()
@@ -618,5 +595,6 @@ export class Tab2Page implements OnInit {
         : undefined;
     this.devicePosition.set(point);
     this.mapView?.showPosition(point);
+    return point;
   }
 }
