@@ -10,6 +10,15 @@ const STEERING_PARAMETERS = ['filterItems', 'search', 'resetSearch', 'goToLocati
 
 export type SteeringParameter = (typeof STEERING_PARAMETERS)[number];
 
+/** What the steering parameters make the Map do. */
+export interface SteeredMap {
+  hideTile(): void;
+  applyFilters(): void;
+  /** Completes once the search has been applied. */
+  searchProject(): Promise<void>;
+  goToLocation(message: string): void;
+}
+
 /**
  * How other screens steer the Map: by its address. Hands each set of query
  * parameters that reaches the Map's route to `handle`, the one it was opened
@@ -34,12 +43,26 @@ export class MapSteering {
   }
 
   /** The Map's address is the one shown. */
-  onMapAddress(): boolean {
+  private onMapAddress(): boolean {
     return screenPath(this.router.url) === 'tab2';
   }
 
-  /** Back to the bare address once a set of parameters is handled, while the Map is still shown. */
-  async leave(params: Params, baseUrl: string): Promise<void> {
+  /**
+   * Handles one set of query parameters: the tile is hidden, the first
+   * present one with a value acts, and the Map goes to its bare address.
+   */
+  async act(params: Params, map: SteeredMap, baseUrl: string): Promise<void> {
+    map.hideTile();
+    const acting = actingParameter(params);
+    if (acting?.key === 'filterItems') {
+      map.applyFilters();
+    } else if (acting?.key === 'search' || acting?.key === 'resetSearch') {
+      await map.searchProject();
+    } else if (acting?.key === 'goToLocation') {
+      map.goToLocation(acting.value);
+    }
+    // Only while the Map is still shown: a search that ends after the user
+    // went to another tab does not pull them back.
     if (Object.keys(params).length > 0 && this.onMapAddress()) {
       await this.router.navigateByUrl(baseUrl, { replaceUrl: true });
     }

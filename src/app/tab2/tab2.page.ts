@@ -1,10 +1,7 @@
 import {
-  afterNextRender,
   Component,
-  computed,
   DestroyRef,
   ElementRef,
-  Injector,
   inject,
   OnInit,
   signal,
@@ -25,8 +22,7 @@ import { LoaderComponent } from '../components/loader/loader.component';
 import { TileComponent } from '../components/tile/tile.component';
 import { environment } from '../config/environment';
 import { mapApiKey } from '../config/settings';
-import { ProjectRecord, SearchItem } from '../models/project-records';
-import { atEndOfTurn } from '../scheduling/end-of-turn';
+import { SearchItem } from '../models/project-records';
 import { AnalyticsHelper } from '../services/analytics.helper';
 import { ConnectionService } from '../services/connection.service';
 import { describeError } from '../services/describe-error';
@@ -39,11 +35,14 @@ import { SearchHelper } from '../services/search.helper';
 import { SearchService } from '../services/search.service';
 import { ShownTabTapsService } from '../services/shown-tab-taps.service';
 import { ClusterMap } from './map-view/cluster-map';
+import { DevicePosition } from './device-position';
+import { MapCamera } from './map-camera';
 import { MapCanvasDirective } from './map-canvas.directive';
 import { MapMarkers } from './map-markers';
-import { MapPoint, readCoordinate, readGoToLocation, readPoint } from './map-point';
-import { actingParameter, MapSteering } from './map-steering';
+import { MapPoint, readGoToLocation } from './map-point';
+import { MapSteering } from './map-steering';
 import { MarkerRecord } from './marker-record';
+import { MapTile } from './map-tile';
 import { searchCamera } from './search-camera';
 import { LiveRegionComponent } from '../components/live-region/live-region.component';
 import { ScreenAnnouncer } from '../services/screen-announcer';
@@ -91,29 +90,42 @@ export class Tab2Page implements OnInit {
   readonly projectLoadService = inject(ProjectLoadService);
   readonly searchHelper = inject(SearchHelper);
 
-  zoom = 14;
   /** The zoom the Map opens with on the device's position, and goes back to it with. */
   readonly userZoomLevel = 14;
   readonly defaultZoomLevel = 12;
   readonly zoomLevelFar = 7;
-  readonly lat = signal<number | undefined>(undefined);
-  readonly lng = signal<number | undefined>(undefined);
+  readonly blackPinIconUrl = '../../assets/images/Inactive.svg';
+  readonly bluePinIconUrl = '../../assets/images/Active.svg';
+  readonly baseUrl = '/tabs/tab2';
+
+  private readonly canvas = viewChild(MapCanvasDirective);
+  private readonly map = (): ClusterMap | undefined => this.canvas()?.map;
+  private readonly camera = new MapCamera(this.userZoomLevel, this.map);
+  private readonly markerSet = new MapMarkers(this.blackPinIconUrl, this.bluePinIconUrl, this.map);
+  private readonly tile: MapTile = new MapTile({
+    markers: this.markerSet,
+    camera: this.camera,
+    map: this.map,
+    project: (id) => this.strategist.getProject(id),
+  });
+  private readonly position = new DevicePosition(this.map);
+  private readonly steering = new MapSteering((params) => void this.handleQueryParams(params));
+
+  readonly lat = this.camera.lat;
+  readonly lng = this.camera.lng;
+  /** Shown once `lat` and `lng` are set and not zero; gone while a search runs. */
+  protected readonly mapShown = this.camera.centred;
   readonly projects = signal<SearchItem[] | undefined>(undefined);
   currentlyFiltering = false;
   readonly filterNames = signal<string[] | undefined>(undefined);
   readonly searchNames = signal<string[] | undefined>(undefined);
   readonly showSearchLoader = signal(false);
-  /** The device's position while the app may use it and has one: "Show my location" goes there. */
-  protected readonly devicePosition = signal<MapPoint | undefined>(undefined);
   /** The last map search found nothing (or could not be sent): said over the map until its label goes. */
   readonly noResults = signal(false);
-  readonly baseUrl = '/tabs/tab2';
-
-  readonly tileSelected = signal(false);
-  readonly selectedProject = signal<SearchItem | undefined>(undefined);
-  currentCenter: MapPoint | undefined;
-  readonly blackPinIconUrl = '../../assets/images/Inactive.svg';
-  readonly bluePinIconUrl = '../../assets/images/Active.svg';
+  readonly tileSelected = this.tile.tileSelected;
+  readonly selectedProject = this.tile.selectedProject;
+  /** The device's position while the app may use it and has one: "Show my location" goes there. */
+  protected readonly devicePosition = this.position.point;
 
   readonly strategist = inject(ProjectSources).forScreen();
   readonly projectHelper = new ProjectHelper(this.strategist);
@@ -122,25 +134,11 @@ export class Tab2Page implements OnInit {
   readonly loadProgress = new LoadProgress();
 
   /** Handed to the tile, which runs it without its screen. */
-  readonly closeTileButton = (): void => {
-    this.closeTile();
-    this.refocusPin();
-  };
+  readonly closeTileButton = (): void => this.tile.closeToPin();
 
-  private readonly markerSet = new MapMarkers(this.blackPinIconUrl, this.bluePinIconUrl);
-  private readonly steering = new MapSteering((params) => void this.handleQueryParams(params));
-  /** The camera fields changed since the map last followed them. */
-  private cameraMoved = { center: false, zoom: false, scheduled: false };
   /** The last load of the collection, or the last search, could not reach the directory. */
   private loadFailed = false;
-  /** The pin whose tile the keyboard opened. */
-  private pinToRefocus: number | undefined;
-  private readonly injector = inject(Injector);
   private searchFailed = false;
-
-  /** Shown once `lat` and `lng` are set and not zero; gone while a search runs. */
-  private readonly canvas = viewChild(MapCanvasDirective);
-  protected readonly mapShown = computed(() => !!this.lat() && !!this.lng());
 
   constructor() {
     addIcons({ close, locate });
@@ -164,8 +162,7 @@ export class Tab2Page implements OnInit {
 
   async ngOnInit(): Promise<void> {
     this.analyticsHelper.logEvent('page_view', 'Map');
-    const location = this.locationService;
-    if (location.locationPermission !== true || location.errorRetrievingLocation()) {
+    if (!this.position.known()) {
       this.zoomChange(this.zoomLevelFar);
     }
     this.filtersService.resetAll();
@@ -177,12 +174,24 @@ export class Tab2Page implements OnInit {
 
   /** Each entry asks for a fresh device position; it does not move the map. */
   ionViewWillEnter(): void {
-    void this.locationService.getGeoLocation(() => undefined).then(() => this.showDevicePosition());
+    this.position.refresh();
   }
 
   /** One record per project of `projects`: the map's pins. */
   get markers(): MarkerRecord[] {
     return this.markerSet.records;
+  }
+
+  get zoom(): number {
+    return this.camera.zoom;
+  }
+
+  get currentCenter(): MapPoint | undefined {
+    return this.camera.currentCenter;
+  }
+
+  set currentCenter(center: MapPoint | undefined) {
+    this.camera.currentCenter = center;
   }
 
   async setProjectsOnInit(): Promise<void> {
@@ -270,11 +279,6 @@ export class Tab2Page implements OnInit {
     }
   }
 
-  /**
-   * A label whose filter is no longer in the filter state (filters that
-   * together matched the whole set were cleared, and the whole set reloaded)
-   * just goes away: there is nothing left to remove or to reload.
-   */
   /** The screen-reader name of a filter label's close button. */
   protected removeFilterLabel(name: string): string {
     return $localize`:@@labels.remove-filter:Remove filter ${name}:name:`;
@@ -294,6 +298,11 @@ export class Tab2Page implements OnInit {
     });
   }
 
+  /**
+   * A label whose filter is no longer in the filter state (filters that
+   * together matched the whole set were cleared, and the whole set reloaded)
+   * just goes away: there is nothing left to remove or to reload.
+   */
   closeFilter(name: string): void {
     const at = this.filterNames()?.indexOf(name) ?? -1;
     this.keepFocusOnLabels(at);
@@ -371,38 +380,25 @@ export class Tab2Page implements OnInit {
 
   /** Back to where the user is, as the Map opens on it. */
   showMyLocation(): void {
-    this.showDevicePosition();
-    const point = this.devicePosition();
+    const point = this.position.show();
     if (point) {
       this.zoomChange(this.userZoomLevel);
       this.recenterMap(point.lat, point.lng);
     }
   }
 
-  /** A point that is not two readable numbers leaves the camera where it is. */
   recenterMap(lat: unknown, lng: unknown): void {
-    const point = readPoint(lat, lng);
-    if (!point) {
-      return;
-    }
-    // The map is drawn once the page has a centre.
-    this.lat.set(point.lat);
-    this.lng.set(point.lng);
-    this.cameraMoved.center = true;
-    this.followCamera();
+    this.camera.recenter(lat, lng);
   }
 
   zoomChange(level: number): void {
-    this.zoom = level;
-    this.cameraMoved.zoom = true;
-    this.followCamera();
+    this.camera.zoomTo(level);
   }
 
   // The map view.
 
   addMarkers(): void {
     this.markerSet.sync(this.projects() ?? []);
-    this.mapView?.setMarkers(this.markers, this.markerSet.byId);
   }
 
   /** The records of projects still in the set, in their order. */
@@ -416,68 +412,27 @@ export class Tab2Page implements OnInit {
 
   allIconsUnselected(): void {
     this.markerSet.allBlack();
-    this.mapView?.refreshIcons();
   }
 
   selectMarker(id: number): void {
-    if (this.markerSet.select(id)) {
-      this.mapView?.refreshIcons();
-    }
+    this.markerSet.select(id);
   }
 
   highlightMarker(lat: unknown, lng: unknown): void {
-    this.allIconsUnselected();
-    const point = readPoint(lat, lng);
-    if (point) {
-      this.markerSet.selectAt(point);
-      this.mapView?.refreshIcons();
-    }
+    this.markerSet.highlight(lat, lng);
   }
 
-  async showTile(id: number): Promise<void> {
-    // Enter on a focused pin: the focus follows into the tile, and Escape brings it back.
-    this.pinToRefocus = this.mapView?.focusedPin() === id ? id : undefined;
-    this.allIconsUnselected();
-    this.selectMarker(id);
-    let record: ProjectRecord;
-    try {
-      record = await this.strategist.getProject(id);
-    } catch (error: unknown) {
-      console.log(describeError(error));
-      return;
-    }
-    const [latText, lonText] = (record.Location?.LatLon ?? '').split(',');
-    const lat = readCoordinate(latText, 'lat');
-    if (this.currentCenter && lat !== undefined && this.currentCenter.lat > lat) {
-      this.recenterMap(latText, lonText);
-    }
-    this.selectedProject.set(this.filtersService.mapProject(record));
-    this.tileSelected.set(true);
-    if (this.pinToRefocus === id) {
-      afterNextRender(
-        () => document.querySelector<HTMLElement>('app-tab2 app-tile .tile-link')?.focus(),
-        { injector: this.injector },
-      );
-    }
+  showTile(id: number): Promise<void> {
+    return this.tile.show(id);
   }
 
   /** Escape closes the tile that the keyboard opened and goes back to its pin. */
   closeTileByKey(): void {
-    if (this.tileSelected()) {
-      this.closeTile();
-      this.refocusPin();
-    }
-  }
-
-  private refocusPin(): void {
-    const id = this.pinToRefocus;
-    this.pinToRefocus = undefined;
-    if (id !== undefined) this.mapView?.focusPin(id);
+    if (this.tileSelected()) this.tile.closeToPin();
   }
 
   closeTile(): void {
-    this.tileSelected.set(false);
-    this.allIconsUnselected();
+    this.tile.close();
   }
 
   mapClick(): void {
@@ -488,29 +443,19 @@ export class Tab2Page implements OnInit {
     this.currentCenter = center;
   }
 
-  /** Follows the map's own moves, so that a map built again after a search stands where it was left. */
   idle(): void {
-    const center = this.mapView?.center();
-    if (center) {
-      this.lat.set(center.lat);
-      this.lng.set(center.lng);
-    }
+    this.camera.rested();
   }
 
   /** Handles one set of query parameters; the first present one with a value acts. */
-  async handleQueryParams(params: Params): Promise<void> {
-    this.tileSelected.set(false);
-    const acting = actingParameter(params);
-    if (acting?.key === 'filterItems') {
-      this.applyFilters();
-    } else if (acting?.key === 'search' || acting?.key === 'resetSearch') {
-      await this.searchProject();
-    } else if (acting?.key === 'goToLocation') {
-      this.goToLocation(acting.value);
-    }
-    // Only while the Map is still shown: a search that ends after the user
-    // went to another tab does not pull them back.
-    await this.steering.leave(params, this.baseUrl);
+  handleQueryParams(params: Params): Promise<void> {
+    const map = {
+      hideTile: () => this.tileSelected.set(false),
+      applyFilters: () => this.applyFilters(),
+      searchProject: () => this.searchProject(),
+      goToLocation: (message: string) => this.goToLocation(message),
+    };
+    return this.steering.act(params, map, this.baseUrl);
   }
 
   /** A message that does not carry two readable coordinates changes nothing. */
@@ -538,29 +483,6 @@ export class Tab2Page implements OnInit {
     }
   }
 
-  /** The map follows the camera fields once per turn, however many of them changed. */
-  private followCamera(): void {
-    if (this.cameraMoved.scheduled) {
-      return;
-    }
-    this.cameraMoved.scheduled = true;
-    atEndOfTurn(() => {
-      const moved = this.cameraMoved;
-      this.cameraMoved = { center: false, zoom: false, scheduled: false };
-      const map = this.mapView;
-      const lat = this.lat();
-      const lng = this.lng();
-      if (!map || lat === undefined || lng === undefined) {
-        return;
-      }
-      map.moveTo(moved.center ? { lat, lng } : undefined, this.zoom);
-    });
-  }
-
-  private get mapView(): ClusterMap | undefined {
-    return this.canvas()?.map;
-  }
-
   /** Builds the map at the screen's camera, with its pins and the device's position. */
   protected readonly buildMap = (element: HTMLElement): ClusterMap => {
     const map = new ClusterMap(
@@ -582,19 +504,7 @@ export class Tab2Page implements OnInit {
       },
     );
     map.setMarkers(this.markers, this.markerSet.byId);
-    map.showPosition(this.showDevicePosition());
+    this.position.show(map);
     return map;
   };
-
-  /** The device's position, when the app may use it and has one. */
-  private showDevicePosition(): MapPoint | undefined {
-    const location = this.locationService;
-    const point =
-      location.locationPermission === true && !location.errorRetrievingLocation()
-        ? readPoint(location.lat, location.lng)
-        : undefined;
-    this.devicePosition.set(point);
-    this.mapView?.showPosition(point);
-    return point;
-  }
 }
