@@ -38,6 +38,7 @@ import { ClusterMap } from './map-view/cluster-map';
 import { DevicePosition } from './device-position';
 import { MapCamera } from './map-camera';
 import { MapCanvasDirective } from './map-canvas.directive';
+import { MapFilters } from './map-filters';
 import { MapMarkers } from './map-markers';
 import { MapPoint, readGoToLocation } from './map-point';
 import { MapSteering } from './map-steering';
@@ -109,6 +110,7 @@ export class Tab2Page implements OnInit {
     project: (id) => this.strategist.getProject(id),
   });
   private readonly position = new DevicePosition(this.map);
+  private readonly filters: MapFilters = new MapFilters(this);
   private readonly steering = new MapSteering((params) => void this.handleQueryParams(params));
 
   readonly lat = this.camera.lat;
@@ -116,8 +118,7 @@ export class Tab2Page implements OnInit {
   /** Shown once `lat` and `lng` are set and not zero; gone while a search runs. */
   protected readonly mapShown = this.camera.centred;
   readonly projects = signal<SearchItem[] | undefined>(undefined);
-  currentlyFiltering = false;
-  readonly filterNames = signal<string[] | undefined>(undefined);
+  readonly filterNames = this.filters.filterNames;
   readonly searchNames = signal<string[] | undefined>(undefined);
   readonly showSearchLoader = signal(false);
   /** The last map search found nothing (or could not be sent): said over the map until its label goes. */
@@ -194,6 +195,14 @@ export class Tab2Page implements OnInit {
     this.camera.currentCenter = center;
   }
 
+  get currentlyFiltering(): boolean {
+    return this.filters.currentlyFiltering;
+  }
+
+  set currentlyFiltering(filtering: boolean) {
+    this.filters.currentlyFiltering = filtering;
+  }
+
   async setProjectsOnInit(): Promise<void> {
     const preloaded = this.projectLoadService.allProjects;
     if (preloaded && preloaded.length > 1) {
@@ -223,16 +232,11 @@ export class Tab2Page implements OnInit {
   }
 
   setFiltersServiceProjects(list: SearchItem[] | undefined): void {
-    this.filtersService.projects = list;
+    this.filters.setFiltersServiceProjects(list);
   }
 
-  /** Clears the filter state and rebuilds the catalogue from the set, in the background. */
   reUpdateFilters(): void {
-    this.filtersService.resetAll();
-    this.setFiltersServiceProjects(this.projects());
-    this.filtersService
-      .setFilterItems(this.projects(), this.strategist)
-      ?.catch((error: unknown) => console.log(describeError(error)));
+    this.filters.reUpdateFilters();
   }
 
   setUserLocation(): void {
@@ -240,43 +244,19 @@ export class Tab2Page implements OnInit {
   }
 
   setCurrentlyFiltering(): boolean {
-    const filtered = this.filtersService.getFilteredProjects();
-    return !filtered || filtered.length !== (this.filtersService.projects ?? []).length;
+    return this.filters.setCurrentlyFiltering();
   }
 
   applyFilters(): void {
-    const searching = this.hasMapSearch();
-    this.filterNames.set(this.filtersService.getFilterNames());
-    this.currentlyFiltering = this.setCurrentlyFiltering();
-    if (this.filtersService.noFiltersApplied() && !searching) {
-      void this.resetFilters();
-    } else {
-      this.filterProjects(this.filtersService.getFilteredProjects());
-    }
-    if (searching) {
-      // The search removes the filters again: a search and filters never stay together.
-      void this.searchProject(false);
-    }
+    this.filters.applyFilters();
   }
 
-  async resetFilters(): Promise<void> {
-    this.currentlyFiltering = false;
-    this.filtersService.onlyLocationChecked = false;
-    this.filterProjects(await this.getAllProjectsFromAssociationAndCountry());
-    this.reUpdateFilters();
+  resetFilters(): Promise<void> {
+    return this.filters.resetFilters();
   }
 
   filterProjects(list: SearchItem[] | null | undefined): void {
-    if (!list) {
-      return;
-    }
-    if (!this.currentlyFiltering) {
-      this.setFiltersServiceProjects(list);
-    }
-    this.updateProjects(list);
-    if (this.filtersService.onlyLocationChecked && list.length > 0) {
-      this.recenterMap(list[0]?.Entity?.Fields?.Lat, list[0]?.Entity?.Fields?.Lon);
-    }
+    this.filters.filterProjects(list);
   }
 
   /** The screen-reader name of a filter label's close button. */
@@ -298,22 +278,9 @@ export class Tab2Page implements OnInit {
     });
   }
 
-  /**
-   * A label whose filter is no longer in the filter state (filters that
-   * together matched the whole set were cleared, and the whole set reloaded)
-   * just goes away: there is nothing left to remove or to reload.
-   */
   closeFilter(name: string): void {
-    const at = this.filterNames()?.indexOf(name) ?? -1;
-    this.keepFocusOnLabels(at);
-    if (!this.filtersService.getFilterNames().includes(name)) {
-      if (at >= 0) {
-        this.filterNames.update((names) => names?.filter((_, i) => i !== at));
-      }
-      return;
-    }
-    this.filtersService.removeFilter(name);
-    this.applyFilters();
+    this.keepFocusOnLabels(this.filterNames()?.indexOf(name) ?? -1);
+    this.filters.closeFilter(name);
   }
 
   closeSearchValue(): void {
@@ -467,11 +434,6 @@ export class Tab2Page implements OnInit {
     this.recenterMap(point.lat, point.lng);
     this.zoomChange(this.defaultZoomLevel + 4);
     this.highlightMarker(point.lat, point.lng);
-  }
-
-  private hasMapSearch(): boolean {
-    const value = this.searchService.searchValueMap;
-    return value !== null && value !== undefined;
   }
 
   private async resumed(): Promise<void> {
