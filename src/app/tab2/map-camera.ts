@@ -1,8 +1,10 @@
 import { computed, signal } from '@angular/core';
 
+import { SearchItem } from '../models/project-records';
 import { atEndOfTurn } from '../scheduling/end-of-turn';
 import { MapPoint, readPoint } from './map-point';
 import { ClusterMap } from './map-view/cluster-map';
+import { searchCamera, SearchCameraZooms } from './search-camera';
 
 /**
  * The Map screen's camera: the centre (`lat`, `lng`) and `zoom` that the map
@@ -42,6 +44,23 @@ export class MapCamera {
     this.zoom = level;
     this.moved.zoom = true;
     this.follow();
+  }
+
+  /** Where a search that found `result` (at least one item) puts the camera, if anywhere. */
+  followSearch(
+    result: readonly SearchItem[],
+    cityMatch: boolean,
+    singleResultRule: boolean,
+    zooms: SearchCameraZooms,
+  ): void {
+    const camera = searchCamera(result, cityMatch, singleResultRule, zooms);
+    if (camera) {
+      this.zoomTo(camera.zoom);
+      const center = camera.item
+        ? { lat: camera.item.Entity?.Fields?.Lat, lng: camera.item.Entity?.Fields?.Lon }
+        : camera.fallback;
+      this.recenter(center?.lat, center?.lng);
+    }
   }
 
   /** The map came to rest: the screen's centre is the one the user sees. */

@@ -25,7 +25,6 @@ import { mapApiKey } from '../config/settings';
 import { SearchItem } from '../models/project-records';
 import { AnalyticsHelper } from '../services/analytics.helper';
 import { ConnectionService } from '../services/connection.service';
-import { describeError } from '../services/describe-error';
 import { FiltersService } from '../services/filters.service';
 import { LocationService } from '../services/location.service';
 import { COVERED_COUNTRY_IDS, ProjectHelper } from '../services/project-helper';
@@ -40,11 +39,12 @@ import { MapCamera } from './map-camera';
 import { MapCanvasDirective } from './map-canvas.directive';
 import { MapFilters } from './map-filters';
 import { MapMarkers } from './map-markers';
+import { MapSearch } from './map-search';
 import { MapPoint, readGoToLocation } from './map-point';
 import { MapSteering } from './map-steering';
 import { MarkerRecord } from './marker-record';
 import { MapTile } from './map-tile';
-import { searchCamera } from './search-camera';
+import { SearchCameraZooms } from './search-camera';
 import { LiveRegionComponent } from '../components/live-region/live-region.component';
 import { ScreenAnnouncer } from '../services/screen-announcer';
 import { keepFocus } from '../services/focus-control';
@@ -98,10 +98,15 @@ export class Tab2Page implements OnInit {
   readonly blackPinIconUrl = '../../assets/images/Inactive.svg';
   readonly bluePinIconUrl = '../../assets/images/Active.svg';
   readonly baseUrl = '/tabs/tab2';
+  readonly searchZooms: SearchCameraZooms = {
+    near: this.defaultZoomLevel,
+    far: this.zoomLevelFar,
+    defaultCenter: { lat: this.locationService.defaultLat, lng: this.locationService.defaultLng },
+  };
 
   private readonly canvas = viewChild(MapCanvasDirective);
   private readonly map = (): ClusterMap | undefined => this.canvas()?.map;
-  private readonly camera = new MapCamera(this.userZoomLevel, this.map);
+  readonly camera = new MapCamera(this.userZoomLevel, this.map);
   private readonly markerSet = new MapMarkers(this.blackPinIconUrl, this.bluePinIconUrl, this.map);
   private readonly tile: MapTile = new MapTile({
     markers: this.markerSet,
@@ -111,6 +116,7 @@ export class Tab2Page implements OnInit {
   });
   private readonly position = new DevicePosition(this.map);
   private readonly filters: MapFilters = new MapFilters(this);
+  private readonly search: MapSearch = new MapSearch(this);
   private readonly steering = new MapSteering((params) => void this.handleQueryParams(params));
 
   readonly lat = this.camera.lat;
@@ -119,10 +125,9 @@ export class Tab2Page implements OnInit {
   protected readonly mapShown = this.camera.centred;
   readonly projects = signal<SearchItem[] | undefined>(undefined);
   readonly filterNames = this.filters.filterNames;
-  readonly searchNames = signal<string[] | undefined>(undefined);
-  readonly showSearchLoader = signal(false);
-  /** The last map search found nothing (or could not be sent): said over the map until its label goes. */
-  readonly noResults = signal(false);
+  readonly searchNames = this.search.searchNames;
+  readonly showSearchLoader = this.search.showSearchLoader;
+  readonly noResults = this.search.noResults;
   readonly tileSelected = this.tile.tileSelected;
   readonly selectedProject = this.tile.selectedProject;
   /** The device's position while the app may use it and has one: "Show my location" goes there. */
@@ -139,7 +144,6 @@ export class Tab2Page implements OnInit {
 
   /** The last load of the collection, or the last search, could not reach the directory. */
   private loadFailed = false;
-  private searchFailed = false;
 
   constructor() {
     addIcons({ close, locate });
@@ -147,7 +151,7 @@ export class Tab2Page implements OnInit {
     this.platform.resume.pipe(takeUntilDestroyed()).subscribe(() => void this.resumed());
     // Back online: what failed is asked for again; until then the map keeps what it showed.
     this.connection.onRestored(() => {
-      if (this.searchFailed) void this.searchProject();
+      if (this.search.failed) void this.searchProject();
       else if (this.loadFailed) void this.resumed();
     }, destroyRef);
     // The Map's tab tapped while the Map is shown: an open tile closes.
@@ -285,64 +289,11 @@ export class Tab2Page implements OnInit {
 
   closeSearchValue(): void {
     this.keepFocusOnLabels(0);
-    this.searchService.resetSearchValue();
-    if ((this.filterNames()?.length ?? 0) > 0) {
-      this.applyFilters();
-    } else {
-      void this.searchProject();
-    }
-    this.searchNames.set([]);
-    this.noResults.set(false);
+    this.search.closeSearchValue();
   }
 
-  async searchProject(singleResultRule = true): Promise<void> {
-    this.showSearchLoader.set(true);
-    this.noResults.set(false);
-    const value = this.searchService.searchValueMap;
-    if (value === null || value === undefined) {
-      this.searchService.resetSearchValue();
-      this.searchNames.set([]);
-      await this.setProjectsOnInit();
-      this.showSearchLoader.set(false);
-      return;
-    }
-    for (const name of this.filtersService.getFilterNames()) {
-      this.closeFilter(name);
-    }
-    this.searchNames.set([value]);
-    let result: SearchItem[] = [];
-    this.searchFailed = false;
-    try {
-      result = (await this.strategist.searchProject(value, 9999, 0)) ?? [];
-    } catch (error: unknown) {
-      console.log(describeError(error));
-      // Not "no results": the header says that the directory could not be reached.
-      this.searchFailed = true;
-    }
-    // A search that found nothing keeps the set and the camera, but says so.
-    this.noResults.set(!this.searchFailed && result.length === 0);
-    if (result.length > 0) {
-      this.projects.set(result);
-      this.announcer.say(projectCountText(result.length));
-      const cityMatch = this.searchHelper.isCity(result, value);
-      this.addMarkers();
-      const camera = searchCamera(result, cityMatch, singleResultRule, {
-        near: this.defaultZoomLevel,
-        far: this.zoomLevelFar,
-        defaultCenter: {
-          lat: this.locationService.defaultLat,
-          lng: this.locationService.defaultLng,
-        },
-      });
-      if (camera) {
-        this.zoomChange(camera.zoom);
-        const center = camera.item
-          ? { lat: camera.item.Entity?.Fields?.Lat, lng: camera.item.Entity?.Fields?.Lon }
-          : camera.fallback;
-        this.recenterMap(center?.lat, center?.lng);
-      }
-    }
-    this.showSearchLoader.set(false);
+  searchProject(singleResultRule = true): Promise<void> {
+    return this.search.searchProject(singleResultRule);
   }
 
   /** Back to where the user is, as the Map opens on it. */
