@@ -1,16 +1,25 @@
 import { Directive, ElementRef, inject, input, OnDestroy, OnInit } from '@angular/core';
 
-import { ClusterMap } from './map-view/cluster-map';
+import { environment } from '../config/environment';
+import { mapApiKey } from '../config/settings';
+import { MapPoint } from './map-point';
+import { ClusterMap, ClusterMapHandlers } from './map-view/cluster-map';
+
+/** What the map opens with, and whom it reports to. */
+export interface MapCanvasScreen extends ClusterMapHandlers {
+  opening(): { center: MapPoint; zoom: number; selectedIcon: string };
+  /** The map is built: its pins and the device's position go on it. */
+  opened(map: ClusterMap): void;
+}
 
 /**
  * The element the Map's Leaflet map lives in: the map is built once the
  * element is on the page and taken down with it, so a new element (the map
- * area comes back after a search) gets a new map.
+ * area comes back after a search) gets a new map, at the screen's camera.
  */
 @Directive({ selector: '[appMapCanvas]' })
 export class MapCanvasDirective implements OnInit, OnDestroy {
-  /** Builds the map in the element. */
-  readonly appMapCanvas = input.required<(element: HTMLElement) => ClusterMap>();
+  readonly appMapCanvas = input.required<MapCanvasScreen>();
 
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private built: ClusterMap | undefined;
@@ -21,7 +30,19 @@ export class MapCanvasDirective implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.built = this.appMapCanvas()(this.element);
+    const screen = this.appMapCanvas();
+    const map = new ClusterMap(
+      this.element,
+      {
+        ...screen.opening(),
+        tileUrl: environment.mapTileUrl,
+        tileAttribution: environment.mapTileAttribution,
+        apiKey: mapApiKey,
+      },
+      screen,
+    );
+    this.built = map;
+    screen.opened(map);
   }
 
   ngOnDestroy(): void {

@@ -1,12 +1,4 @@
-import {
-  Component,
-  DestroyRef,
-  ElementRef,
-  inject,
-  OnInit,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { Component, DestroyRef, ElementRef, inject, OnInit, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Params } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,39 +8,34 @@ import { addIcons } from 'ionicons';
 import { close, locate } from 'ionicons/icons';
 
 import { HeaderComponent } from '../components/header/header.component';
-import { LoadProgress } from '../components/load-progress/load-progress';
+import { LiveRegionComponent } from '../components/live-region/live-region.component';
 import { LoadProgressComponent } from '../components/load-progress/load-progress.component';
 import { LoaderComponent } from '../components/loader/loader.component';
 import { TileComponent } from '../components/tile/tile.component';
-import { environment } from '../config/environment';
-import { mapApiKey } from '../config/settings';
 import { SearchItem } from '../models/project-records';
 import { AnalyticsHelper } from '../services/analytics.helper';
 import { ConnectionService } from '../services/connection.service';
 import { FiltersService } from '../services/filters.service';
+import { keepFocus } from '../services/focus-control';
 import { LocationService } from '../services/location.service';
-import { COVERED_COUNTRY_IDS, ProjectHelper } from '../services/project-helper';
-import { ProjectLoadService } from '../services/project-load.service';
+import { ProjectHelper } from '../services/project-helper';
 import { ProjectSources } from '../services/project-sources';
-import { SearchHelper } from '../services/search.helper';
+import { ScreenAnnouncer } from '../services/screen-announcer';
 import { SearchService } from '../services/search.service';
 import { ShownTabTapsService } from '../services/shown-tab-taps.service';
-import { ClusterMap } from './map-view/cluster-map';
 import { DevicePosition } from './device-position';
 import { MapCamera } from './map-camera';
-import { MapCanvasDirective } from './map-canvas.directive';
+import { MapCanvasDirective, MapCanvasScreen } from './map-canvas.directive';
 import { MapFilters } from './map-filters';
 import { MapMarkers } from './map-markers';
-import { MapSearch } from './map-search';
 import { MapPoint, readGoToLocation } from './map-point';
+import { MapProjects } from './map-projects';
+import { MapSearch } from './map-search';
 import { MapSteering } from './map-steering';
-import { MarkerRecord } from './marker-record';
 import { MapTile } from './map-tile';
+import { ClusterMap } from './map-view/cluster-map';
+import { MarkerRecord } from './marker-record';
 import { SearchCameraZooms } from './search-camera';
-import { LiveRegionComponent } from '../components/live-region/live-region.component';
-import { ScreenAnnouncer } from '../services/screen-announcer';
-import { keepFocus } from '../services/focus-control';
-import { projectCountText } from '../components/live-region/live-region.texts';
 
 /**
  * The Map tab: every project of the association's member companies as a
@@ -61,7 +48,9 @@ import { projectCountText } from '../components/live-region/live-region.texts';
  * first load, one set at a time; afterwards the tab moves to its bare address.
  * Failed loads and searches leave what is shown and reach only the console.
  * Answers and the map's events change what the page shows outside Angular's
- * own events, so every field that the view reads is a signal.
+ * own events, so every field that the view reads is a signal. The work is
+ * done by the screen's parts (set, camera, pins, tile, filters, search); the
+ * screen keeps the names that other screens, the map and the view call.
  */
 @Component({
   selector: 'app-tab2',
@@ -83,13 +72,10 @@ import { projectCountText } from '../components/live-region/live-region.texts';
 export class Tab2Page implements OnInit {
   private readonly platform = inject(Platform);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly announcer = inject(ScreenAnnouncer);
   readonly searchService = inject(SearchService);
   readonly filtersService = inject(FiltersService);
   readonly locationService = inject(LocationService);
   readonly connection = inject(ConnectionService);
-  readonly projectLoadService = inject(ProjectLoadService);
-  readonly searchHelper = inject(SearchHelper);
 
   /** The zoom the Map opens with on the device's position, and goes back to it with. */
   readonly userZoomLevel = 14;
@@ -104,11 +90,17 @@ export class Tab2Page implements OnInit {
     defaultCenter: { lat: this.locationService.defaultLat, lng: this.locationService.defaultLng },
   };
 
+  readonly strategist = inject(ProjectSources).forScreen();
+  readonly projectHelper = new ProjectHelper(this.strategist);
+  readonly analyticsHelper = new AnalyticsHelper(this.platform);
+
+  // The screen's parts.
   private readonly canvas = viewChild(MapCanvasDirective);
   private readonly map = (): ClusterMap | undefined => this.canvas()?.map;
   readonly camera = new MapCamera(this.userZoomLevel, this.map);
   private readonly markerSet = new MapMarkers(this.blackPinIconUrl, this.bluePinIconUrl, this.map);
-  private readonly tile: MapTile = new MapTile({
+  private readonly projectSet = new MapProjects(this.projectHelper, this.markerSet);
+  private readonly tile = new MapTile({
     markers: this.markerSet,
     camera: this.camera,
     map: this.map,
@@ -119,31 +111,22 @@ export class Tab2Page implements OnInit {
   private readonly search: MapSearch = new MapSearch(this);
   private readonly steering = new MapSteering((params) => void this.handleQueryParams(params));
 
+  // What the view shows.
+  readonly projects = this.projectSet.projects;
+  /** How much of the collection has come, under the loader on a slow link. */
+  readonly loadProgress = this.projectSet.loadProgress;
   readonly lat = this.camera.lat;
   readonly lng = this.camera.lng;
   /** Shown once `lat` and `lng` are set and not zero; gone while a search runs. */
   protected readonly mapShown = this.camera.centred;
-  readonly projects = signal<SearchItem[] | undefined>(undefined);
   readonly filterNames = this.filters.filterNames;
   readonly searchNames = this.search.searchNames;
   readonly showSearchLoader = this.search.showSearchLoader;
   readonly noResults = this.search.noResults;
   readonly tileSelected = this.tile.tileSelected;
   readonly selectedProject = this.tile.selectedProject;
-  /** The device's position while the app may use it and has one: "Show my location" goes there. */
+  /** While the app may use the device's position and has one: "Show my location" goes there. */
   protected readonly devicePosition = this.position.point;
-
-  readonly strategist = inject(ProjectSources).forScreen();
-  readonly projectHelper = new ProjectHelper(this.strategist);
-  readonly analyticsHelper = new AnalyticsHelper(this.platform);
-  /** How much of the collection has come, under the loader on a slow link. */
-  readonly loadProgress = new LoadProgress();
-
-  /** Handed to the tile, which runs it without its screen. */
-  readonly closeTileButton = (): void => this.tile.closeToPin();
-
-  /** The last load of the collection, or the last search, could not reach the directory. */
-  private loadFailed = false;
 
   constructor() {
     addIcons({ close, locate });
@@ -152,7 +135,7 @@ export class Tab2Page implements OnInit {
     // Back online: what failed is asked for again; until then the map keeps what it showed.
     this.connection.onRestored(() => {
       if (this.search.failed) void this.searchProject();
-      else if (this.loadFailed) void this.resumed();
+      else if (this.projectSet.loadFailed) void this.resumed();
     }, destroyRef);
     // The Map's tab tapped while the Map is shown: an open tile closes.
     inject(ShownTabTapsService)
@@ -160,9 +143,7 @@ export class Tab2Page implements OnInit {
       .subscribe((tab) => {
         if (tab === 'tab2' && this.tileSelected()) this.closeTile();
       });
-    destroyRef.onDestroy(() => {
-      this.loadProgress.stop();
-    });
+    destroyRef.onDestroy(() => this.loadProgress.stop());
   }
 
   async ngOnInit(): Promise<void> {
@@ -207,60 +188,38 @@ export class Tab2Page implements OnInit {
     this.filters.currentlyFiltering = filtering;
   }
 
-  async setProjectsOnInit(): Promise<void> {
-    const preloaded = this.projectLoadService.allProjects;
-    if (preloaded && preloaded.length > 1) {
-      this.updateProjects(preloaded);
-      return;
-    }
-    const list = await this.getAllProjectsFromAssociationAndCountry();
-    if (this.loadFailed && this.projects()?.length) {
-      return;
-    }
-    this.updateProjects(list);
-  }
-
-  async getAllProjectsFromAssociationAndCountry(): Promise<SearchItem[]> {
-    let failed = false;
-    const all = await this.loadProgress.track((count) =>
-      this.projectHelper.getAllProjectsFromVarnelAssociation(() => (failed = true), count),
-    );
-    this.loadFailed = failed;
-    return this.projectHelper.filterProjectsOnCountryId(all, COVERED_COUNTRY_IDS);
-  }
-
-  updateProjects(list: SearchItem[]): void {
-    this.projects.set(list);
-    this.addMarkers();
-    if (list.length > 0) this.announcer.say(projectCountText(list.length));
-  }
-
-  setFiltersServiceProjects(list: SearchItem[] | undefined): void {
-    this.filters.setFiltersServiceProjects(list);
-  }
-
-  reUpdateFilters(): void {
-    this.filters.reUpdateFilters();
-  }
+  // The project set.
+  readonly setProjectsOnInit = (): Promise<void> => this.projectSet.setProjectsOnInit();
+  readonly getAllProjectsFromAssociationAndCountry = (): Promise<SearchItem[]> =>
+    this.projectSet.getAllProjectsFromAssociationAndCountry();
+  readonly updateProjects = (list: SearchItem[]): void => this.projectSet.updateProjects(list);
 
   setUserLocation(): void {
     this.recenterMap(this.locationService.getUserLat(), this.locationService.getUserLng());
   }
 
-  setCurrentlyFiltering(): boolean {
-    return this.filters.setCurrentlyFiltering();
-  }
-
-  applyFilters(): void {
-    this.filters.applyFilters();
-  }
-
-  resetFilters(): Promise<void> {
-    return this.filters.resetFilters();
-  }
-
-  filterProjects(list: SearchItem[] | null | undefined): void {
+  // The filters.
+  readonly setFiltersServiceProjects = (list: SearchItem[] | undefined): void =>
+    this.filters.setFiltersServiceProjects(list);
+  readonly reUpdateFilters = (): void => this.filters.reUpdateFilters();
+  readonly setCurrentlyFiltering = (): boolean => this.filters.setCurrentlyFiltering();
+  readonly applyFilters = (): void => this.filters.applyFilters();
+  readonly resetFilters = (): Promise<void> => this.filters.resetFilters();
+  readonly filterProjects = (list: SearchItem[] | null | undefined): void =>
     this.filters.filterProjects(list);
+
+  closeFilter(name: string): void {
+    this.keepFocusOnLabels(this.filterNames()?.indexOf(name) ?? -1);
+    this.filters.closeFilter(name);
+  }
+
+  // The map search.
+  readonly searchProject = (singleResultRule = true): Promise<void> =>
+    this.search.searchProject(singleResultRule);
+
+  closeSearchValue(): void {
+    this.keepFocusOnLabels(0);
+    this.search.closeSearchValue();
   }
 
   /** The screen-reader name of a filter label's close button. */
@@ -282,19 +241,13 @@ export class Tab2Page implements OnInit {
     });
   }
 
-  closeFilter(name: string): void {
-    this.keepFocusOnLabels(this.filterNames()?.indexOf(name) ?? -1);
-    this.filters.closeFilter(name);
-  }
-
-  closeSearchValue(): void {
-    this.keepFocusOnLabels(0);
-    this.search.closeSearchValue();
-  }
-
-  searchProject(singleResultRule = true): Promise<void> {
-    return this.search.searchProject(singleResultRule);
-  }
+  // The camera.
+  readonly recenterMap = (lat: unknown, lng: unknown): void => this.camera.recenter(lat, lng);
+  readonly zoomChange = (level: number): void => this.camera.zoomTo(level);
+  readonly centerChange = (center: MapPoint): void => {
+    this.camera.currentCenter = center;
+  };
+  readonly idle = (): void => this.camera.rested();
 
   /** Back to where the user is, as the Map opens on it. */
   showMyLocation(): void {
@@ -305,65 +258,29 @@ export class Tab2Page implements OnInit {
     }
   }
 
-  recenterMap(lat: unknown, lng: unknown): void {
-    this.camera.recenter(lat, lng);
-  }
-
-  zoomChange(level: number): void {
-    this.camera.zoomTo(level);
-  }
-
-  // The map view.
-
-  addMarkers(): void {
-    this.markerSet.sync(this.projects() ?? []);
-  }
-
+  // The pins and the tile.
+  readonly addMarkers = (): void => this.markerSet.sync(this.projects() ?? []);
   /** The records of projects still in the set, in their order. */
-  removeNotVisibleMarkers(): MarkerRecord[] {
-    return this.markerSet.kept(this.projects() ?? []);
-  }
-
-  addMarker(project: SearchItem | null | undefined): void {
+  readonly removeNotVisibleMarkers = (): MarkerRecord[] =>
+    this.markerSet.kept(this.projects() ?? []);
+  readonly addMarker = (project: SearchItem | null | undefined): void =>
     this.markerSet.add(project);
-  }
-
-  allIconsUnselected(): void {
-    this.markerSet.allBlack();
-  }
-
-  selectMarker(id: number): void {
-    this.markerSet.select(id);
-  }
-
-  highlightMarker(lat: unknown, lng: unknown): void {
+  readonly allIconsUnselected = (): void => this.markerSet.allBlack();
+  readonly selectMarker = (id: number): void => this.markerSet.select(id);
+  readonly highlightMarker = (lat: unknown, lng: unknown): void =>
     this.markerSet.highlight(lat, lng);
-  }
-
-  showTile(id: number): Promise<void> {
-    return this.tile.show(id);
-  }
+  readonly showTile = (id: number): Promise<void> => this.tile.show(id);
+  readonly closeTile = (): void => this.tile.close();
+  readonly mapClick = (): void => this.closeTile();
+  /** Handed to the tile, which runs it without its screen. */
+  readonly closeTileButton = (): void => this.tile.closeToPin();
 
   /** Escape closes the tile that the keyboard opened and goes back to its pin. */
   closeTileByKey(): void {
     if (this.tileSelected()) this.tile.closeToPin();
   }
 
-  closeTile(): void {
-    this.tile.close();
-  }
-
-  mapClick(): void {
-    this.closeTile();
-  }
-
-  centerChange(center: MapPoint): void {
-    this.currentCenter = center;
-  }
-
-  idle(): void {
-    this.camera.rested();
-  }
+  // Steering by address.
 
   /** Handles one set of query parameters; the first present one with a value acts. */
   handleQueryParams(params: Params): Promise<void> {
@@ -387,6 +304,24 @@ export class Tab2Page implements OnInit {
     this.highlightMarker(point.lat, point.lng);
   }
 
+  /** What the map opens with, and whom it reports to. */
+  protected readonly mapScreen: MapCanvasScreen = {
+    opening: () => ({
+      center: { lat: this.lat()!, lng: this.lng()! },
+      zoom: this.zoom,
+      selectedIcon: this.bluePinIconUrl,
+    }),
+    opened: (map) => {
+      map.setMarkers(this.markers, this.markerSet.byId);
+      this.position.show(map);
+    },
+    mapClick: () => this.mapClick(),
+    zoomChange: (level) => this.zoomChange(level),
+    centerChange: (center) => this.centerChange(center),
+    idle: () => this.idle(),
+    markerTap: (id) => void this.showTile(id),
+  };
+
   private async resumed(): Promise<void> {
     const value = this.searchService.searchValueMap;
     if ((value === null || value === undefined || value === '') && !this.currentlyFiltering) {
@@ -395,29 +330,4 @@ export class Tab2Page implements OnInit {
       console.log('Projects reupdated');
     }
   }
-
-  /** Builds the map at the screen's camera, with its pins and the device's position. */
-  protected readonly buildMap = (element: HTMLElement): ClusterMap => {
-    const map = new ClusterMap(
-      element,
-      {
-        center: { lat: this.lat()!, lng: this.lng()! },
-        zoom: this.zoom,
-        tileUrl: environment.mapTileUrl,
-        tileAttribution: environment.mapTileAttribution,
-        apiKey: mapApiKey,
-        selectedIcon: this.bluePinIconUrl,
-      },
-      {
-        mapClick: () => this.mapClick(),
-        zoomChange: (level) => this.zoomChange(level),
-        centerChange: (center) => this.centerChange(center),
-        idle: () => this.idle(),
-        markerTap: (id) => void this.showTile(id),
-      },
-    );
-    map.setMarkers(this.markers, this.markerSet.byId);
-    this.position.show(map);
-    return map;
-  };
 }
