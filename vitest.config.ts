@@ -1,9 +1,12 @@
 import { defineConfig } from 'vitest/config';
 
+import { jitSignalMembers } from './scripts/jit-signal-members';
+
 export default defineConfig({
   test: {
     projects: [
       {
+        plugins: [jitSignalMembers()],
         test: {
           name: 'app',
           include: ['src/**/*.test.ts'],

@@ -150,7 +150,7 @@ describe('the tab bar', () => {
   });
 
   it('selects the tab of the shown address, and none over the tabs', () => {
-    expect(appAt('/tab3').app.selectedTab).toBe('tab3');
-    expect(appAt('/detail-page/5').app.selectedTab).toBe('');
+    expect(appAt('/tab3').app.selectedTab()).toBe('tab3');
+    expect(appAt('/detail-page/5').app.selectedTab()).toBe('');
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -55,7 +55,6 @@ export class AppComponent {
   // Started here too: it follows the navigations from the first one on.
   private readonly screenCode = inject(ScreenCodeService);
   private readonly navController = inject(NavController);
-  private readonly view = inject(ChangeDetectorRef);
   private readonly shownTabTaps = inject(ShownTabTapsService);
   private readonly screenFocus = inject(ScreenFocus);
 
@@ -63,26 +62,22 @@ export class AppComponent {
    * The tab of the shown address. Over the tabs it names no tab, so that the
    * bar shows none selected (an absent value would leave the last one lit).
    */
-  selectedTab = '';
+  readonly selectedTab = signal('');
 
   /** The tab bar comes a task after the page area, so that neither holds up the phone long. */
-  tabBarShown = false;
+  readonly tabBarShown = signal(false);
 
   /** The tab asked for and not reached yet: Enter on a tab is both a click and a key press. */
   private requestedTab: string | undefined;
 
   constructor() {
     addIcons({ home, pin, list });
-    void nextTask().then(() => {
-      this.tabBarShown = true;
-      this.view.markForCheck();
-    });
+    void nextTask().then(() => this.tabBarShown.set(true));
     this.router.events
       .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
       .subscribe((event) => {
-        this.selectedTab = tabOf(event.urlAfterRedirects) ?? '';
+        this.selectedTab.set(tabOf(event.urlAfterRedirects) ?? '');
         this.requestedTab = undefined;
-        this.view.markForCheck();
       });
     this.router.events
       .pipe(

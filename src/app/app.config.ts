@@ -34,7 +34,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     // The back button is Android's; listening in the browser as well lets the
     // browser tests send it as the phone does, and no browser sends it otherwise.
-    provideIonic({ hardwareBackButton: true }),
+    provideIonic({ hardwareBackButton: true, useSetInputAPI: true }),
     provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
     provideStartInSteps(),
     provideHttpClient(

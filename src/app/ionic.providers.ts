@@ -8,12 +8,15 @@ import {
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize, IonicConfig } from '@ionic/core/components';
 
+/** Ionic's settings, and its Angular one: hand a popover's props to its signal inputs. */
+export type IonicAngularConfig = IonicConfig & { useSetInputAPI?: boolean };
+
 /**
  * What Ionic's own `provideIonicAngular` sets up, less its modal and popover
  * controllers: the app opens neither through Angular (its drop-downs make
  * their own), and their code would otherwise load with the first screen.
  */
-export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
+export function provideIonic(config: IonicAngularConfig = {}): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {

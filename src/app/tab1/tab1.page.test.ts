@@ -1,5 +1,7 @@
 import { HttpClient } from '@angular/common/http';
-import { ChangeDetectorRef, ElementRef, LOCALE_ID } from '@angular/core';
+import { ElementRef, LOCALE_ID } from '@angular/core';
+import { provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -19,15 +21,13 @@ import {
   searchItem,
 } from '../../testing/fake-directory';
 import { FakeNetworkStatus } from '../../testing/fake-network-status';
-import { FakeView, inInjectionContext } from '../../testing/in-injection-context';
+import { inInjectionContext } from '../../testing/in-injection-context';
+import { Rendered, renderComponent } from '../../testing/render-component';
+import { provideIonic } from '../ionic.providers';
 import { Tab1Page } from './tab1.page';
 import { ScreenAnnouncer } from '../services/screen-announcer';
 
-function createPage(
-  items: SearchItem[] | (() => FakeAnswer | SearchItem[]),
-  readyAtOnce = true,
-  view = new FakeView(),
-) {
+function createPage(items: SearchItem[] | (() => FakeAnswer | SearchItem[]), readyAtOnce = true) {
   const directory = new FakeDirectory().on('/search', () => {
     const answer = typeof items === 'function' ? items() : items;
     return Array.isArray(answer) ? { json: { Items: answer } } : answer;
@@ -51,7 +51,6 @@ function createPage(
       { provide: HttpClient, useValue: directory.http },
       { provide: NativeHttpClient, useValue: directory.native },
       { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
-      { provide: ChangeDetectorRef, useValue: view },
       { provide: ConnectionService, useValue: connection },
       { provide: ShownTabTapsService, useValue: tabTaps },
     ],
@@ -84,45 +83,97 @@ describe('Tab1Page', () => {
     expect(ids(page)).toEqual([12, 11, 10, 9, 8]);
   });
 
-  it('tells its view once the answer is shown, since no event of the view follows it', async () => {
-    const view = new FakeView();
-    const { page, ready } = createPage(twelve(), false, view);
-    const seen: unknown[] = [];
-    view.onMark = () => seen.push([ids(page), page.refreshDisabled]);
-    ready.makeReady();
-    await flushPromises();
-    expect(seen.at(-1)).toEqual([[12, 11, 10, 9, 8], false]);
-  });
+  describe('drawn', () => {
+    let drawn: Rendered<Tab1Page> | undefined;
+    afterEach(() => {
+      drawn?.destroy();
+      drawn = undefined;
+      vi.unstubAllGlobals();
+    });
 
-  it.each([
-    // Decoded, two frames to have it drawn, then a task.
-    { case: 'the first one is drawn', settled: true, held: 20, after: 40 },
-    {
-      case: 'the first one never settles',
-      settled: false,
-      held: PICTURE_HOLD_MAX_MS - 1,
-      after: PICTURE_HOLD_MAX_MS,
-    },
-  ])(
-    'lets the other tiles ask for their pictures once $case, and tells its view',
-    async ({ settled, held, after }) => {
-      vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
-      try {
-        const view = new FakeView();
-        const { page } = createPage(twelve(), true, view);
-        await vi.advanceTimersByTimeAsync(0);
-        expect([ids(page)?.length, page.pictures.released]).toEqual([5, false]);
-        if (settled) page.pictures.firstSettled();
-        await vi.advanceTimersByTimeAsync(held);
-        expect(page.pictures.released).toBe(false);
-        const marks = view.marks;
-        await vi.advanceTimersByTimeAsync(after - held);
-        expect([page.pictures.released, view.marks]).toEqual([true, marks + 1]);
-      } finally {
-        vi.useRealTimers();
-      }
-    },
-  );
+    /** Home in a zoneless app of its own; tiles out of view never come within the screen. */
+    async function renderHome(ready: FakePlatform) {
+      vi.stubGlobal(
+        'IntersectionObserver',
+        class {
+          observe = () => undefined;
+          disconnect = () => undefined;
+        },
+      );
+      const items = Array.from({ length: 12 }, (_, i) =>
+        searchItem(i + 1, { Picture_Meta: `/media/projects/${i + 1}/1.jpg` }),
+      );
+      const directory = new FakeDirectory().on('/search', { json: { Items: items } });
+      const platform = { ready: () => ready.ready(), resume: new Subject<void>(), is: () => false };
+      drawn = await renderComponent(Tab1Page, {}, [
+        provideRouter([]),
+        provideIonic(),
+        { provide: Platform, useValue: platform },
+        { provide: HttpClient, useValue: directory.http },
+        { provide: NativeHttpClient, useValue: directory.native },
+        { provide: NetworkStatus, useValue: new FakeNetworkStatus() },
+        { provide: NavController, useValue: { navigateForward: vi.fn() } },
+      ]);
+      return drawn;
+    }
+    const tileIds = (element: HTMLElement) =>
+      Array.from(element.querySelectorAll('app-tile'), (tile) => Number(tile.id));
+    const pictures = (element: HTMLElement) => element.querySelectorAll('app-tile img').length;
+
+    it('shows the answer and enables the refresh button once it is in, with no event of the view after it', async () => {
+      const ready = new FakePlatform(false);
+      const { element, app } = await renderHome(ready);
+      expect(element.querySelector('app-loader')).not.toBeNull();
+      ready.makeReady();
+      await flushPromises();
+      await app.whenStable();
+      expect(tileIds(element)).toEqual([12, 11, 10, 9, 8]);
+      expect(element.querySelector('.refresh-button')?.getAttribute('aria-disabled')).toBe('false');
+    });
+
+    it.each([
+      // Decoded, two frames to have it drawn, then a task.
+      { case: 'the first one is drawn', settled: true, held: 20, after: 40 },
+      {
+        case: 'the first one never settles',
+        settled: false,
+        held: PICTURE_HOLD_MAX_MS - 1,
+        after: PICTURE_HOLD_MAX_MS,
+      },
+    ])(
+      'lets the other tiles ask for their pictures once $case',
+      async ({ settled, held, after }) => {
+        vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+        try {
+          const { element, ref } = await renderHome(new FakePlatform(true));
+          await vi.advanceTimersByTimeAsync(0);
+          // Only the first tile's picture is asked for.
+          expect([tileIds(element).length, pictures(element)]).toEqual([5, 1]);
+          if (settled) ref.instance.pictures.firstSettled();
+          await vi.advanceTimersByTimeAsync(held);
+          expect(pictures(element)).toBe(1);
+          await vi.advanceTimersByTimeAsync(after - held);
+          // The view is drawn in the next frame.
+          vi.advanceTimersToNextFrame();
+          await vi.advanceTimersByTimeAsync(0);
+          expect(pictures(element)).toBe(5);
+        } finally {
+          vi.useRealTimers();
+        }
+      },
+    );
+
+    it('goes back to its top when its tab is tapped while shown, and only then', async () => {
+      const { app, ref } = await renderHome(new FakePlatform(false));
+      const scrollToTop = vi.spyOn(ref.instance.content()!, 'scrollToTop');
+      const tabTaps = app.injector.get(ShownTabTapsService);
+      tabTaps.tapped('tab2');
+      tabTaps.tapped('tab3');
+      expect(scrollToTop).not.toHaveBeenCalled();
+      tabTaps.tapped('tab1');
+      expect(scrollToTop).toHaveBeenCalledOnce();
+    });
+  });
 
   it('pages five at a time through 12 projects and then stops adding', async () => {
     const { page } = createPage(twelve());
@@ -230,17 +281,6 @@ describe('Tab1Page', () => {
       expect(page.refreshDisabled).toBe(false);
     },
   );
-
-  it('goes back to its top when its tab is tapped while shown, and only then', async () => {
-    const { page, tabTaps } = createPage(twelve());
-    const scrollToTop = vi.fn(() => Promise.resolve());
-    page.content = { scrollToTop } as unknown as Tab1Page['content'];
-    tabTaps.tapped('tab2');
-    tabTaps.tapped('tab3');
-    expect(scrollToTop).not.toHaveBeenCalled();
-    tabTaps.tapped('tab1');
-    expect(scrollToTop).toHaveBeenCalledOnce();
-  });
 
   it('reloads on every resume and goes back to the first page', async () => {
     let items = twelve();

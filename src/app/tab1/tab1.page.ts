@@ -1,11 +1,11 @@
 import {
-  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
   inject,
   LOCALE_ID,
-  ViewChild,
+  signal,
+  viewChild,
   ViewContainerRef,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -72,12 +72,11 @@ export class Tab1Page {
   private readonly platform = inject(Platform);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly projectLoadService = inject(ProjectLoadService);
-  private readonly view = inject(ChangeDetectorRef);
   private readonly connection = inject(ConnectionService);
   private readonly announcer = inject(ScreenAnnouncer);
 
-  @ViewChild(IonContent) content: IonContent | undefined;
-  @ViewChild('pullSlot', { read: ViewContainerRef }) pullSlot: ViewContainerRef | undefined;
+  readonly content = viewChild(IonContent);
+  private readonly pullSlot = viewChild('pullSlot', { read: ViewContainerRef });
 
   readonly introTitle = 'VARNEL';
   readonly introText = $localize`:@@home.intro:Gebouwen krijgen een naam. Een adres en identiteit. Verken en beleef de Nederlandse architectuur. Ontdek en laat u inspireren. Wij vertellen het verhaal.`;
@@ -86,19 +85,35 @@ export class Tab1Page {
   readonly pageSize = 5;
 
   allProjects: SearchItem[] = [];
-  projects: SearchItem[] | undefined;
   currentMax = this.pageSize;
-  refreshDisabled = false;
+  private readonly shown = signal<SearchItem[] | undefined>(undefined);
+  private readonly loading = signal(false);
   /** The last load could not reach the directory. */
-  loadFailed = false;
+  readonly loadFailed = signal(false);
   /** The tiles after the first ask for their pictures once the first one's is in. */
-  readonly pictures = new FirstPictureGate(() => this.view.markForCheck());
+  readonly pictures = new FirstPictureGate();
   /** How much of the collection has come, under the loader on a slow link. */
   readonly loadProgress = new LoadProgress();
 
   readonly analyticsHelper = new AnalyticsHelper(this.platform);
   readonly strategist = inject(ProjectSources).forScreen();
   readonly projectHelper = new ProjectHelper(this.strategist);
+
+  /** The part of `allProjects` on show; absent until the first load completes. */
+  get projects(): SearchItem[] | undefined {
+    return this.shown();
+  }
+  set projects(projects: SearchItem[] | undefined) {
+    this.shown.set(projects);
+  }
+
+  /** True while a load runs. */
+  get refreshDisabled(): boolean {
+    return this.loading();
+  }
+  set refreshDisabled(disabled: boolean) {
+    this.loading.set(disabled);
+  }
 
   /** Handed to the "Show more projects" button. */
   readonly loadMore = (): void => this.loadMoreButton();
@@ -109,7 +124,7 @@ export class Tab1Page {
     this.platform.resume.pipe(takeUntilDestroyed()).subscribe(() => this.getProjects());
     // Back online after a failed load: load again by itself.
     this.connection.onRestored(() => {
-      if (this.loadFailed) void this.getProjects();
+      if (this.loadFailed()) void this.getProjects();
     });
     inject(DestroyRef).onDestroy(() => this.loadProgress.stop());
     inject(ShownTabTapsService)
@@ -122,7 +137,7 @@ export class Tab1Page {
 
   /** Home's tab tapped while Home is shown: back to the top. */
   backToTop(): void {
-    void this.content?.scrollToTop(reducedMotion() ? 0 : TAB_TOP_SCROLL_MS);
+    void this.content()?.scrollToTop(reducedMotion() ? 0 : TAB_TOP_SCROLL_MS);
   }
 
   /** The latest load started, which a pull during a load waits for. */
@@ -140,7 +155,7 @@ export class Tab1Page {
    * in the first bundle nor on the link while the first pictures come.
    */
   private async addPullRefresher(): Promise<void> {
-    const slot = this.pullSlot;
+    const slot = this.pullSlot();
     if (!slot || this.pullAdded) return;
     this.pullAdded = true;
     await nextTask(PULL_AFTER_MS);
@@ -152,13 +167,11 @@ export class Tab1Page {
 
   private async loadProjects(): Promise<void> {
     this.refreshDisabled = true;
-    this.view.markForCheck();
     const answer = await this.projectLoadService.screenLoad(this.loadCollection());
     this.refreshDisabled = false;
     if (!answer) {
       // The directory could not be reached: what was shown stays, under the header's line.
       this.projects ??= [];
-      this.view.markForCheck();
       return;
     }
     this.allProjects = [];
@@ -170,7 +183,6 @@ export class Tab1Page {
     this.sliceProjects(0, this.pageSize);
     this.pictures.start();
     this.announcer.say(projectCountText(this.allProjects.length));
-    this.view.markForCheck();
   }
 
   /** The whole collection, or nothing when the directory could not be reached. */
@@ -179,7 +191,7 @@ export class Tab1Page {
     const answer = await this.loadProgress.track((count) =>
       this.projectHelper.getAllProjectsFromVarnelAssociation(() => (failed = true), count),
     );
-    this.loadFailed = failed;
+    this.loadFailed.set(failed);
     return failed ? undefined : answer;
   }
 
@@ -222,7 +234,6 @@ export class Tab1Page {
   private focusFirstNew(id: number): void {
     const button = this.host.nativeElement.querySelector('app-custom-button');
     if (!button || !holdsFocus(button)) return;
-    this.view.markForCheck();
     nextFrame(() =>
       this.host.nativeElement
         .querySelector<HTMLElement>(`app-tile[id="${id}"] a`)
@@ -231,11 +242,11 @@ export class Tab1Page {
   }
 
   sliceProjects(from: number, to: number): void {
-    this.projects ??= [];
-    if (this.projects.length > 1) {
-      this.scrollToProject(this.projects[this.projects.length - 1].Entity.Id);
+    const projects = this.projects ?? [];
+    if (projects.length > 1) {
+      this.scrollToProject(projects[projects.length - 1].Entity.Id);
     }
-    this.projects.push(...this.allProjects.slice(from, to));
+    this.projects = [...projects, ...this.allProjects.slice(from, to)];
   }
 
   /** Highest id first, ids compared as numbers. */
@@ -245,7 +256,7 @@ export class Tab1Page {
 
   /** Brings the tile of `id` (its element id) to the top of the content. */
   private async scrollToProject(id: number): Promise<void> {
-    const content = this.content;
+    const content = this.content();
     const tile = Array.from(this.host.nativeElement.querySelectorAll('app-tile')).find(
       (element) => element.id === String(id),
     );

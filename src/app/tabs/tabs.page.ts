@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, ElementRef, inject } from '@angular/core';
+import { Component, ElementRef, inject, signal } from '@angular/core';
 
 import { nextTask } from '../scheduling/next-task';
 import { TabsOutletComponent } from './tabs-outlet.component';
@@ -10,21 +10,17 @@ import { TabsOutletComponent } from './tabs-outlet.component';
  */
 @Component({
   selector: 'app-tabs',
-  template: '@if (shown) {<ion-tabs></ion-tabs>}',
+  template: '@if (shown()) {<ion-tabs></ion-tabs>}',
   imports: [TabsOutletComponent],
 })
 export class TabsPage {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private entered = false;
   /** The tab's own screen comes a task after this one, so that neither holds up the phone long. */
-  shown = false;
+  readonly shown = signal(false);
 
   constructor() {
-    const view = inject(ChangeDetectorRef);
-    void nextTask().then(() => {
-      this.shown = true;
-      view.markForCheck();
-    });
+    void nextTask().then(() => this.shown.set(true));
   }
 
   // The inner outlet tells its screens of their own entries; when the tabs come

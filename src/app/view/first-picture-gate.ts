@@ -1,3 +1,5 @@
+import { signal } from '@angular/core';
+
 import { afterPaint } from '../scheduling/after-paint';
 
 /** How long the other pictures of a screen wait at most for its first one. */
@@ -8,16 +10,22 @@ export const PICTURE_HOLD_MAX_MS = 2000;
  * one, the largest thing on the screen, has been drawn or has failed, or until
  * `maxMs` after `start`:
  * on a slow link the first then has the link to itself instead of a share of
- * it. Released once, for good; `changed` tells the screen's view.
+ * it. Released once, for good, in a signal that the screen's view reads.
  */
 export class FirstPictureGate {
-  released = false;
+  private readonly open = signal(false);
   private started = false;
 
+  /** `changed` is for a view that does not read `released` as a signal. */
   constructor(
-    private readonly changed: () => void,
+    private readonly changed: () => void = () => undefined,
     private readonly maxMs = PICTURE_HOLD_MAX_MS,
   ) {}
+
+  /** The other pictures may be asked for; a view that reads it follows its change. */
+  get released(): boolean {
+    return this.open();
+  }
 
   /** The pictures are on the screen: from now on they wait at most `maxMs`. */
   start(): void {
@@ -36,8 +44,8 @@ export class FirstPictureGate {
   }
 
   private release(): void {
-    if (this.released) return;
-    this.released = true;
+    if (this.open()) return;
+    this.open.set(true);
     this.changed();
   }
 }

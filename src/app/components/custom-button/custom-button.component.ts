@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 
@@ -10,13 +10,13 @@ import { IonIcon } from '@ionic/angular/ion-icon';
   imports: [IonButton, IonIcon],
 })
 export class CustomButtonComponent {
-  @Input() text = '';
-  @Input() event: (() => void) | undefined;
+  readonly text = input('');
+  readonly event = input<() => void>();
   /** A named ionicons icon, registered by the screen that passes it. */
-  @Input() icon: string | undefined;
-  @Input() roundedCorners = false;
+  readonly icon = input<string>();
+  readonly roundedCorners = input(false);
 
   tap(): void {
-    this.event?.();
+    this.event()?.();
   }
 }

@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, inject, Input } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -34,10 +34,10 @@ export class HeaderComponent {
   private readonly announcer = inject(ScreenAnnouncer, { optional: true });
   protected readonly noConnectionText = $localize`:@@header.no-connection:No connection to the project directory`;
 
-  @Input() showBackButton = false;
-  @Input() showFilterBar = false;
+  readonly showBackButton = input(false);
+  readonly showFilterBar = input(false);
   /** The filter catalogue text; absent or empty until the catalogue is built. */
-  @Input() filterItems: string | undefined;
+  readonly filterItems = input<string>();
 
   /** The path at which the header was created, e.g. "tab2"; the filters and search screens return to it. */
   readonly currentUrl = screenPath(this.router.url);
@@ -49,7 +49,7 @@ export class HeaderComponent {
   }
 
   get filtersDisabled(): boolean {
-    return !this.filterItems;
+    return !this.filterItems();
   }
 
   /** One step back; on a screen opened by its address (a link, a new browser tab), to Home. */

@@ -1,14 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
-import { inInjectionContext } from '../../../testing/in-injection-context';
+import { Rendered, renderComponent } from '../../../testing/render-component';
 import { LoaderComponent } from './loader.component';
 
-function loaderOf(type: string | undefined): LoaderComponent {
-  const loader = inInjectionContext([], () => new LoaderComponent());
-  loader.type = type;
-  loader.ngOnInit();
-  return loader;
+let drawn: Rendered<LoaderComponent> | undefined;
+afterEach(() => drawn?.destroy());
+
+async function loaderOf(type: string | undefined): Promise<Rendered<LoaderComponent>> {
+  drawn = await renderComponent(LoaderComponent, { type, showLoader: true });
+  return drawn;
 }
+
+const kind = (element: HTMLElement) => element.querySelector('.loader')?.className;
 
 describe('LoaderComponent', () => {
   it.each([
@@ -16,13 +19,13 @@ describe('LoaderComponent', () => {
     { type: 'tile', expected: 'loader-tile' },
     { type: 'slider', expected: 'loader-default' },
     { type: undefined, expected: 'loader-default' },
-  ])('chooses $expected for type $type', ({ type, expected }) => {
-    expect(loaderOf(type).loaderClass).toBe(expected);
+  ])('chooses $expected for type $type', async ({ type, expected }) => {
+    expect(kind((await loaderOf(type)).element)).toBe(`loader ${expected}`);
   });
 
-  it('keeps the kind it chose when created', () => {
-    const loader = loaderOf('map');
-    loader.type = 'tile';
-    expect(loader.loaderClass).toBe('loader-map');
+  it('keeps the kind it chose when created', async () => {
+    const { element, set } = await loaderOf('map');
+    set({ type: 'tile' });
+    expect(kind(element)).toBe('loader loader-map');
   });
 });

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { Component, input, OnInit } from '@angular/core';
 
 /** The placeholder kinds: the map's has no area of its own. */
 export type LoaderClass = 'loader-map' | 'loader-tile' | 'loader-default';
@@ -10,15 +10,15 @@ export type LoaderClass = 'loader-map' | 'loader-tile' | 'loader-default';
   styleUrl: 'loader.component.scss',
 })
 export class LoaderComponent implements OnInit {
-  @Input() showLoader = false;
+  readonly showLoader = input(false);
   /** "map", "tile" or anything else; read once, when the loader is created. */
-  @Input() type: string | undefined;
-  @Input() imageError = false;
+  readonly type = input<string>();
+  readonly imageError = input(false);
 
   loaderClass: LoaderClass = 'loader-default';
 
   ngOnInit(): void {
-    this.loaderClass = loaderClassFor(this.type);
+    this.loaderClass = loaderClassFor(this.type());
   }
 }
 

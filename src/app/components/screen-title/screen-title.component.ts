@@ -1,4 +1,4 @@
-import { booleanAttribute, Component, EventEmitter, inject, Input, Output } from '@angular/core';
+import { booleanAttribute, Component, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -20,10 +20,10 @@ import { ScreenFocus } from '../../services/screen-focus';
 export class ScreenTitleComponent {
   private readonly screenFocus = inject(ScreenFocus);
 
-  @Input({ required: true }) title = '';
+  readonly title = input.required<string>();
   /** In the app's blue, for a screen whose status bar keeps its light content. */
-  @Input({ transform: booleanAttribute }) dark = false;
-  @Output() readonly closed = new EventEmitter<void>();
+  readonly dark = input(false, { transform: booleanAttribute });
+  readonly closed = output();
 
   constructor() {
     addIcons({ close });

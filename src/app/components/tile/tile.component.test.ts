@@ -1,41 +1,42 @@
-import { readFile } from 'node:fs/promises';
-
-import {
-  createComponent,
-  ElementRef,
-  LOCALE_ID,
-  provideZonelessChangeDetection,
-  ɵresolveComponentResources as resolveComponentResources,
-} from '@angular/core';
+import { LOCALE_ID } from '@angular/core';
 import { clearTranslations, loadTranslations } from '@angular/localize';
-import { createApplication } from '@angular/platform-browser';
 import { provideRouter, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { pin } from 'ionicons/icons';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import fr from '../../../locale/messages.fr.json';
 import nl from '../../../locale/messages.nl.json';
 import { provideIonic } from '../../ionic.providers';
 import { SearchItem } from '../../models/project-records';
 import { searchItem } from '../../../testing/fake-directory';
-import { inInjectionContext } from '../../../testing/in-injection-context';
+import { Rendered, renderComponent } from '../../../testing/render-component';
 import { TileComponent } from './tile.component';
 
-function tileFor(project: SearchItem, showDistance = false, locale = 'en-US'): TileComponent {
-  const navController = { navigateForward: vi.fn() };
-  const tile = inInjectionContext(
-    [
-      { provide: NavController, useValue: navController },
-      { provide: LOCALE_ID, useValue: locale },
-      { provide: ElementRef, useValue: new ElementRef(document.createElement('app-tile')) },
-    ],
-    () => new TileComponent(),
-  );
-  tile.project = project;
-  tile.showDistance = showDistance;
-  tile.ngOnChanges();
-  return tile;
+let drawn: Rendered<TileComponent> | undefined;
+afterEach(() => {
+  drawn?.destroy();
+  drawn = undefined;
+});
+
+async function render(
+  inputs: Record<string, unknown>,
+  locale = 'en-US',
+): Promise<Rendered<TileComponent>> {
+  drawn = await renderComponent(TileComponent, inputs, [
+    provideRouter([]),
+    provideIonic(),
+    { provide: LOCALE_ID, useValue: locale },
+  ]);
+  return drawn;
+}
+
+async function tileFor(
+  project: SearchItem,
+  showDistance = false,
+  locale = 'en-US',
+): Promise<TileComponent> {
+  return (await render({ project, showDistance }, locale)).ref.instance;
 }
 
 describe('TileComponent', () => {
@@ -50,8 +51,8 @@ describe('TileComponent', () => {
       fields: { Address1: 'Markt 1', City: 'Brugge', CountryId: undefined },
       line: 'Markt 1, Brugge, ',
     },
-  ])('reads the place line "$line"', ({ fields, line }) => {
-    expect(tileFor(searchItem(1, fields)).placeLine).toBe(line);
+  ])('reads the place line "$line"', async ({ fields, line }) => {
+    expect((await tileFor(searchItem(1, fields))).placeLine).toBe(line);
   });
 
   it.each([
@@ -62,9 +63,9 @@ describe('TileComponent', () => {
     { distance: '3.1', showDistance: false, expected: undefined },
   ])(
     'shows distance $distance (switch $showDistance) as $expected',
-    ({ distance, showDistance, expected }) => {
+    async ({ distance, showDistance, expected }) => {
       const project = { ...searchItem(1), DistanceToUser: distance };
-      expect(tileFor(project, showDistance).distance).toBe(expected);
+      expect((await tileFor(project, showDistance)).distance).toBe(expected);
     },
   );
 
@@ -78,30 +79,31 @@ describe('TileComponent', () => {
       { locale: 'en-US', translations: undefined, expected: '2.8 km' },
     ])(
       'writes the distance in the $locale form: $expected',
-      ({ locale, translations, expected }) => {
+      async ({ locale, translations, expected }) => {
         if (translations) {
           loadTranslations(translations);
         }
         const project = { ...searchItem(1), DistanceToUser: '2.8' };
-        expect(tileFor(project, true, locale).distance).toBe(expected);
+        expect((await tileFor(project, true, locale)).distance).toBe(expected);
       },
     );
   });
 
-  it('asks for the cropped picture and starts its picture state afresh for a new project only', () => {
-    const tile = tileFor(searchItem(1, { Picture_Meta: 'https://d.test/media/projects/1/10.jpg' }));
+  it('asks for the cropped picture and starts its picture state afresh for a new project only', async () => {
+    const { ref, set } = await render({
+      project: searchItem(1, { Picture_Meta: 'https://d.test/media/projects/1/10.jpg' }),
+    });
+    const tile = ref.instance;
     expect(tile.imageUrl).toBe(
       'https://d.test/media/projects/1/10.jpg?width=500&height=281&mode=crop',
     );
     tile.imageBroken();
 
     // The same project again (new inputs, same id) keeps what it knows.
-    tile.project = searchItem(1, { Picture_Meta: 'https://d.test/media/projects/1/10.jpg' });
-    tile.ngOnChanges();
+    set({ project: searchItem(1, { Picture_Meta: 'https://d.test/media/projects/1/10.jpg' }) });
     expect(tile.imageIsBroken).toBe(true);
 
-    tile.project = searchItem(2, { Picture_Meta: 'https://d.test/media/projects/2/20.jpg' });
-    tile.ngOnChanges();
+    set({ project: searchItem(2, { Picture_Meta: 'https://d.test/media/projects/2/20.jpg' }) });
     expect([tile.imageIsBroken, tile.hasImageLoaded, tile.currentlySelectedId]).toEqual([
       false,
       false,
@@ -110,44 +112,23 @@ describe('TileComponent', () => {
     expect(tile.imageUrl).toContain('/projects/2/20.jpg?');
   });
 
-  it('treats a project without a picture as one whose picture failed', () => {
-    const tile = tileFor(searchItem(3, { Picture_Meta: undefined }));
+  it('treats a project without a picture as one whose picture failed', async () => {
+    const tile = await tileFor(searchItem(3, { Picture_Meta: undefined }));
     expect([tile.imageIsBroken, tile.hasImageLoaded]).toEqual([true, false]);
   });
 
   describe('drawn', () => {
-    let destroy: (() => void) | undefined;
-    afterEach(() => destroy?.());
-
-    // Components compile on the fly here: hand them the templates beside them; styles do not matter.
-    beforeAll(() =>
-      resolveComponentResources(async (url) => {
-        const folder = url.replace(/\.component\.html$/, '');
-        return url.endsWith('.html') ? readFile(`src/app/components/${folder}/${url}`, 'utf8') : '';
-      }),
-    );
-
-    async function render(project: SearchItem, type: 'tile' | 'map', closeTileButton?: () => void) {
-      const app = await createApplication({
-        providers: [provideZonelessChangeDetection(), provideRouter([]), provideIonic()],
-      });
-      destroy = () => app.destroy();
-      const ref = createComponent(TileComponent, { environmentInjector: app.injector });
-      ref.setInput('project', project);
-      ref.setInput('type', type);
-      ref.setInput('closeTileButton', closeTileButton);
-      app.attachView(ref.hostView);
-      ref.changeDetectorRef.detectChanges();
-      document.body.appendChild(ref.location.nativeElement);
+    async function shown(project: SearchItem, type: 'tile' | 'map', closeTileButton?: () => void) {
+      const { element, app } = await render({ project, type, closeTileButton });
       return {
-        element: ref.location.nativeElement as HTMLElement,
+        element,
         router: app.injector.get(Router),
         navController: app.injector.get(NavController),
       };
     }
 
     it('carries the id, links to the detail screen and keeps caption and link when the picture fails', async () => {
-      const { element } = await render(
+      const { element } = await shown(
         searchItem(42, { Picture_Meta: '/media/projects/42/1.jpg', City: 'Delft' }),
         'tile',
       );
@@ -163,7 +144,7 @@ describe('TileComponent', () => {
     });
 
     it("draws the place line's pin as ionicons' own path, hidden from screen readers", async () => {
-      const { element } = await render(searchItem(42, { City: 'Delft' }), 'tile');
+      const { element } = await shown(searchItem(42, { City: 'Delft' }), 'tile');
       const place = element.querySelector('.place')!;
       expect(place.querySelector('ion-icon')).toBeNull();
       const icon = place.querySelector<HTMLElement>('.pin')!;
@@ -177,7 +158,7 @@ describe('TileComponent', () => {
       [{ ctrlKey: true }, undefined],
       [{ button: 1 }, undefined],
     ])('opens the detail screen in the app on a click %j', async (init, expected) => {
-      const { element, navController } = await render(searchItem(42), 'tile');
+      const { element, navController } = await shown(searchItem(42), 'tile');
       const forward = vi.spyOn(navController, 'navigateForward').mockResolvedValue(true);
       const click = new MouseEvent('click', { bubbles: true, cancelable: true, ...init });
       element.querySelector('a')?.dispatchEvent(click);
@@ -185,9 +166,33 @@ describe('TileComponent', () => {
       expect(click.defaultPrevented).toBe(expected !== undefined);
     });
 
+    it('asks for a held picture once the tile comes within the screen, and draws it then', async () => {
+      let seen: ((entries: Partial<IntersectionObserverEntry>[]) => void) | undefined;
+      vi.stubGlobal(
+        'IntersectionObserver',
+        class {
+          constructor(callback: typeof seen) {
+            seen = callback;
+          }
+          observe = () => undefined;
+          disconnect = () => undefined;
+        },
+      );
+      try {
+        const project = searchItem(5, { Picture_Meta: '/media/projects/5/1.jpg' });
+        const { element } = await render({ project, pictureHeld: true });
+        expect(element.querySelector('img')).toBeNull();
+        seen?.([{ isIntersecting: true }]);
+        await drawn!.app.whenStable();
+        expect(element.querySelector('img')?.getAttribute('src')).toContain('/projects/5/1.jpg?');
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    });
+
     it('runs closeTileButton from the map tile close button without opening the detail screen', async () => {
       const close = vi.fn();
-      const { element, router } = await render(searchItem(7), 'map', close);
+      const { element, router } = await shown(searchItem(7), 'map', close);
       const navigate = vi.spyOn(router, 'navigateByUrl');
       (element.querySelector('.close-button') as HTMLButtonElement).click();
       expect(close).toHaveBeenCalledOnce();

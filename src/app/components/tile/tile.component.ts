@@ -1,14 +1,13 @@
 import {
-  ChangeDetectorRef,
   Component,
   ElementRef,
-  EventEmitter,
   inject,
-  Input,
+  input,
   LOCALE_ID,
   OnChanges,
   OnDestroy,
-  Output,
+  output,
+  signal,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -52,65 +51,75 @@ export class TileComponent implements OnChanges, OnDestroy {
   private readonly navController = inject(NavController);
   private readonly locale = inject(LOCALE_ID);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly view = inject(ChangeDetectorRef);
 
   /** A search item, or the tile form the Map builds from a project record. */
-  @Input() project: SearchItem | undefined;
+  readonly project = input<SearchItem>();
   /** "tile" in a list, "map" over the map. */
-  @Input() type: 'tile' | 'map' = 'tile';
-  @Input() showDistance = false;
-  @Input() closeTileButton: (() => void) | undefined;
+  readonly type = input<'tile' | 'map'>('tile');
+  readonly showDistance = input(false);
+  readonly closeTileButton = input<() => void>();
   /** Passed by the List screen; the tile does not need it. */
-  @Input() userLocation: unknown;
+  readonly userLocation = input<unknown>();
   /** The screen's largest first picture: the browser asks for it before the others. */
-  @Input() firstPicture = false;
+  readonly firstPicture = input(false);
   /**
    * While the tile is out of view its picture is not asked for, so that it
    * does not share the link with the screen's first one.
    */
-  @Input() pictureHeld = false;
+  readonly pictureHeld = input(false);
   /** The picture has arrived (with its element) or failed, or there is none to ask for. */
-  @Output() readonly pictureSettled = new EventEmitter<HTMLImageElement | undefined>();
+  readonly pictureSettled = output<HTMLImageElement | undefined>();
 
   /** Some of the tile is within the screen, or has been. */
-  inView = false;
+  readonly inView = signal(false);
   private viewWatch: IntersectionObserver | undefined;
 
   readonly pinMask = PIN_MASK;
-  imageUrl = '';
+  private readonly picture = signal({ url: '', loaded: false, broken: false });
   /** The detail screen's address; a plain link, because a router link per tile is costly in long lists. */
-  detailHref = '';
-  currentlySelectedId: number | undefined;
-  hasImageLoaded = false;
-  imageIsBroken = false;
+  readonly detailHref = signal('');
+  private readonly selectedId = signal<number | undefined>(undefined);
+
+  get imageUrl(): string {
+    return this.picture().url;
+  }
+  get currentlySelectedId(): number | undefined {
+    return this.selectedId();
+  }
+  get hasImageLoaded(): boolean {
+    return this.picture().loaded;
+  }
+  get imageIsBroken(): boolean {
+    return this.picture().broken;
+  }
 
   constructor() {
     addIcons({ close });
   }
 
   ngOnChanges(): void {
-    if (this.pictureHeld) this.watchView();
-    const project = this.project;
+    if (this.pictureHeld()) this.watchView();
+    const project = this.project();
     if (!project?.Entity) {
       return;
     }
-    if (project.Entity.Id !== this.currentlySelectedId) {
-      this.hasImageLoaded = false;
-      this.imageIsBroken = false;
-    }
-    this.currentlySelectedId = project.Entity.Id;
-    this.detailHref = `/detail-page/${encodeURIComponent(project.Entity.Id)}`;
+    const { Id } = project.Entity;
+    // A new project starts its picture afresh; the same one again keeps what it knows.
+    const known = Id === this.selectedId() ? this.picture() : { loaded: false, broken: false };
+    this.selectedId.set(Id);
+    this.detailHref.set(`/detail-page/${encodeURIComponent(Id)}`);
     const meta = project.Entity.Fields?.Picture_Meta;
-    this.imageUrl = meta ? meta + TILE_PICTURE_QUERY : '';
-    if (!meta) {
-      // Nothing to ask for: the tile shows its placeholder, as for a failed picture.
-      this.imageIsBroken = true;
-      this.pictureSettled.emit();
-    }
+    // Nothing to ask for: the tile shows its placeholder, as for a failed picture.
+    this.picture.set({
+      url: meta ? meta + TILE_PICTURE_QUERY : '',
+      loaded: known.loaded,
+      broken: known.broken || !meta,
+    });
+    if (!meta) this.pictureSettled.emit(undefined);
   }
 
   get fields(): SearchItem['Entity']['Fields'] {
-    return this.project?.Entity?.Fields ?? {};
+    return this.project()?.Entity?.Fields ?? {};
   }
 
   /** Opens the detail screen in the app; a click with a modifier key keeps the browser's own meaning. */
@@ -119,13 +128,13 @@ export class TileComponent implements OnChanges, OnDestroy {
       return;
     }
     event.preventDefault();
-    this.navController.navigateForward(this.detailHref);
+    this.navController.navigateForward(this.detailHref());
   }
 
   /** The distance text in the language's number form, when the screen asks for it and the List has set one. */
   get distance(): string | undefined {
-    const distance = this.project?.DistanceToUser;
-    if (!this.showDistance || !distance) {
+    const distance = this.project()?.DistanceToUser;
+    if (!this.showDistance() || !distance) {
       return undefined;
     }
     const number = decimalText(distance, this.locale);
@@ -151,7 +160,7 @@ export class TileComponent implements OnChanges, OnDestroy {
   }
 
   addressAvaileble(): boolean {
-    const address = this.project?.Entity?.Fields?.Address1;
+    const address = this.project()?.Entity?.Fields?.Address1;
     return typeof address === 'string' && address.trim().length > 0;
   }
 
@@ -161,31 +170,30 @@ export class TileComponent implements OnChanges, OnDestroy {
 
   /** Notes once that the tile has come within the screen. */
   private watchView(): void {
-    if (this.inView || this.viewWatch) return;
+    if (this.inView() || this.viewWatch) return;
     if (typeof IntersectionObserver === 'undefined') {
-      this.inView = true;
+      this.inView.set(true);
       return;
     }
     this.viewWatch = new IntersectionObserver((entries) => {
       if (!entries.some((entry) => entry.isIntersecting)) return;
-      this.inView = true;
+      this.inView.set(true);
       this.viewWatch?.disconnect();
-      this.view.markForCheck();
     });
     this.viewWatch.observe(this.host.nativeElement);
   }
 
   imageLoaded(event?: Event): void {
-    this.hasImageLoaded = true;
+    this.picture.update((picture) => ({ ...picture, loaded: true }));
     this.pictureSettled.emit(event?.target as HTMLImageElement | undefined);
   }
 
   imageBroken(): void {
-    this.imageIsBroken = true;
-    this.pictureSettled.emit();
+    this.picture.update((picture) => ({ ...picture, broken: true }));
+    this.pictureSettled.emit(undefined);
   }
 
   closeTile(): void {
-    this.closeTileButton?.();
+    this.closeTileButton()?.();
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef } from '@angular/core';
+import { computed } from '@angular/core';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -25,7 +25,9 @@ const CATALOGUE: FilterCatalogue = {
   featuresAndSpecials: [],
 };
 
-function createPage(options: { ios?: boolean; catalogue?: string; service?: FiltersService } = {}) {
+function createPage(
+  options: { ios?: boolean; catalogue?: string; service?: FiltersService; chosen?: string } = {},
+) {
   const service = options.service ?? new FiltersService();
   if (!options.service) service.filtersItems = options.catalogue ?? JSON.stringify(CATALOGUE);
   const router = { navigate: vi.fn().mockResolvedValue(true) };
@@ -39,8 +41,16 @@ function createPage(options: { ios?: boolean; catalogue?: string; service?: Filt
       { provide: Router, useValue: router },
       { provide: StatusBar, useValue: statusBar },
       SCREEN_FOCUS_STAND_IN,
-      { provide: PopoverController, useValue: {} },
-      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
+      {
+        provide: PopoverController,
+        // The places list, closed with `chosen` at once.
+        useValue: {
+          create: async () => ({
+            present: async () => undefined,
+            onDidDismiss: async () => ({ data: options.chosen, role: 'chosen' }),
+          }),
+        },
+      },
       {
         provide: Platform,
         useValue: {
@@ -141,6 +151,15 @@ describe('FiltersPagePage controls', () => {
     expect(category(page, 2).cssClass).toEqual([SELECTED_TEXT_COLOR]);
     page.showHideSubs(2);
     expect([category(page, 2).open, category(page, 2).cssClass]).toEqual([true, []]);
+  });
+
+  it('shows the place chosen in the places list, which closes after no event of the screen', async () => {
+    const { page } = createPage({ chosen: 'Gent' });
+    const shown = computed(() => page.shownFilters.find((c) => c.id === 2)?.selectedItem);
+    expect(shown()).toBe('Select item');
+    await page.openPlaces(2, new Event('click'));
+    expect(shown()).toBe('Gent');
+    expect(checkedNames(page)).toEqual(['Gent']);
   });
 
   it('clears the location with its clear button', () => {

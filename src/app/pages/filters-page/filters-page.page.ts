@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -52,7 +52,6 @@ export class FiltersPagePage {
   private readonly filtersService = inject(FiltersService);
   private readonly chrome = new LightScreenChrome(() => this.closeFiltersButton());
   private readonly popovers = inject(PopoverController);
-  private readonly view = inject(ChangeDetectorRef);
 
   readonly filterButtonText = $localize`:@@filters.apply:Filter Results`;
   readonly resetFilterText = $localize`:@@filters.reset:Reset Filters`;
@@ -63,7 +62,14 @@ export class FiltersPagePage {
   /** The tab to return to, e.g. "tab3". */
   readonly previousUrl: string = inject(ActivatedRoute).snapshot.paramMap.get('prevRoute') ?? '';
 
-  filters: FilterState = newFilterState();
+  private readonly state = signal<FilterState>(newFilterState());
+  /** The screen's own filter state; each change replaces the categories it touches. */
+  get filters(): FilterState {
+    return this.state();
+  }
+  set filters(filters: FilterState) {
+    this.state.set(filters);
+  }
   /** Whether "Reset Filters" or "Filter Results" has stored the state since the screen was entered. */
   private storedOnThisVisit = false;
 
@@ -98,13 +104,13 @@ export class FiltersPagePage {
         category.subFilters = subFiltersOf(catalogue[CATALOGUE_LISTS[category.id]]);
       }
     }
-    for (const category of this.filters) {
+    this.filters = this.filters.map((category) => {
       const checked = (category.subFilters ?? []).filter((sub) => sub.isChecked);
-      category.open = checked.length > 0;
-      if (category.filterType === 'dropDown') {
-        category.selectedItem = checked.at(-1)?.name.name ?? this.selectItemText;
-      }
-    }
+      const opened = { ...category, open: checked.length > 0 };
+      return category.filterType === 'dropDown'
+        ? { ...opened, selectedItem: checked.at(-1)?.name.name ?? this.selectItemText }
+        : opened;
+    });
   }
 
   /** Categories with something to offer, in order. */
@@ -113,27 +119,28 @@ export class FiltersPagePage {
   }
 
   showHideSubs(id: number): void {
-    const category = this.category(id);
-    if (!category) return;
-    if (category.filterType === 'dropDown' && !category.open) {
-      category.cssClass = [];
-    }
-    category.open = !category.open;
+    this.change(id, (category) => ({
+      ...category,
+      cssClass: category.filterType === 'dropDown' && !category.open ? [] : category.cssClass,
+      open: !category.open,
+    }));
   }
 
   selectChange(id: number): void {
-    const category = this.category(id);
-    if (category) category.cssClass = [SELECTED_TEXT_COLOR];
+    this.change(id, (category) => ({ ...category, cssClass: [SELECTED_TEXT_COLOR] }));
   }
 
   /** Checks the chosen location and only that one. */
   optionSelected(id: number, value: unknown): void {
-    const category = this.category(id);
-    if (!category || typeof value !== 'string') return;
-    for (const sub of category.subFilters) {
-      sub.isChecked = sub.name.name === value;
-    }
-    category.selectedItem = value;
+    if (typeof value !== 'string') return;
+    this.change(id, (category) => ({
+      ...category,
+      subFilters: category.subFilters.map((sub) => ({
+        ...sub,
+        isChecked: sub.name.name === value,
+      })),
+      selectedItem: value,
+    }));
   }
 
   /** The drop-down list's change: its style first, then the checks. */
@@ -162,33 +169,34 @@ export class FiltersPagePage {
     const { data, role } = await popover.onDidDismiss<string>();
     if (role === 'chosen' && data !== undefined) {
       this.dropDownChanged(id, new CustomEvent('ionChange', { detail: { value: data } }));
-      this.view.markForCheck();
     }
   }
 
   removeSelection(id: number): void {
-    const category = this.category(id);
-    if (!category) return;
-    category.selectedItem = this.selectItemText;
-    for (const sub of category.subFilters) {
-      sub.isChecked = false;
-    }
+    this.change(id, (category) => ({
+      ...category,
+      selectedItem: this.selectItemText,
+      subFilters: category.subFilters.map((sub) => ({ ...sub, isChecked: false })),
+    }));
   }
 
   toggleCheck(sub: SubFilter, event: Event): void {
-    sub.isChecked = (event as CustomEvent<{ checked: boolean }>).detail.checked;
+    const isChecked = (event as CustomEvent<{ checked: boolean }>).detail.checked;
+    const holder = this.filters.find((category) => category.subFilters?.includes(sub));
+    if (!holder) return;
+    this.change(holder.id, (category) => ({
+      ...category,
+      subFilters: category.subFilters.map((each) => (each === sub ? { ...sub, isChecked } : each)),
+    }));
   }
 
   resetFiltersButton(): void {
-    for (const category of this.filters) {
-      category.open = false;
-      for (const sub of category.subFilters ?? []) {
-        sub.isChecked = false;
-      }
-      if (category.filterType === 'dropDown') {
-        category.selectedItem = undefined;
-      }
-    }
+    this.filters = this.filters.map((category) => ({
+      ...category,
+      open: false,
+      subFilters: (category.subFilters ?? []).map((sub) => ({ ...sub, isChecked: false })),
+      ...(category.filterType === 'dropDown' ? { selectedItem: undefined } : {}),
+    }));
     this.setFilters();
   }
 
@@ -232,6 +240,13 @@ export class FiltersPagePage {
 
   private category(id: number): FilterCategory | undefined {
     return this.filters.find((category) => category.id === id);
+  }
+
+  /** Replaces the category `id` by its changed copy. */
+  private change(id: number, changed: (category: FilterCategory) => FilterCategory): void {
+    this.filters = this.filters.map((category) =>
+      category.id === id ? changed(category) : category,
+    );
   }
 }
 

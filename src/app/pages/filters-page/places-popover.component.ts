@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, inject, Input, signal } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, inject, input, signal } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
@@ -28,8 +28,8 @@ import { narrowPlaces } from './narrow-places';
       />
       <ion-list class="places-list">
         <ion-radio-group
-          [attr.aria-label]="groupName"
-          [value]="checked"
+          [attr.aria-label]="groupName()"
+          [value]="checked()"
           (ionChange)="changed($event)"
           (keydown.enter)="enterOn($event)"
         >
@@ -65,11 +65,11 @@ export class PlacesPopoverComponent implements AfterViewInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** Every place, in the catalogue's order. */
-  @Input() places: readonly string[] = [];
+  readonly places = input<readonly string[]>([]);
   /** The checked place, if one is. */
-  @Input() checked: string | undefined;
+  readonly checked = input<string>();
   /** The group's name, the category's. */
-  @Input() groupName = '';
+  readonly groupName = input('');
 
   protected readonly typed = signal('');
   protected readonly noPlacesText = $localize`:@@filters.no-places:No places found`;
@@ -85,7 +85,7 @@ export class PlacesPopoverComponent implements AfterViewInit {
   }
 
   protected shown(): string[] {
-    return narrowPlaces(this.places, this.typed());
+    return narrowPlaces(this.places(), this.typed());
   }
 
   /** Once the popover is shown: the focus on the checked place, or on the field. */

@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Injector, runInInjectionContext } from '@angular/core';
+import { computed, Injector, runInInjectionContext } from '@angular/core';
 import { clearTranslations, loadTranslations } from '@angular/localize';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -157,7 +157,8 @@ function settingsPage({ ios = false, status = 'NOT_REQUESTED', answer, canGoBack
   const page = runInInjectionContext(injector, () => new SettingsPagePage());
   alert.page = page;
   const toggle = { checked: false };
-  page.toggleElement = { nativeElement: toggle };
+  // The switch the screen's view would hold.
+  Object.defineProperty(page, 'toggleElement', { value: () => ({ nativeElement: toggle }) });
   /** The user's tap: the switch flips, then the screen hears of it. */
   const tapToggle = async () => {
     toggle.checked = !toggle.checked;
@@ -265,8 +266,11 @@ describe('SettingsPagePage: the location switch', () => {
     { status: 'DENIED_ALWAYS', shown: false },
   ] as const)('entering with $status shows the switch on: $shown', async ({ status, shown }) => {
     const { page, toggle, enter } = settingsPage({ status });
+    // What the switch's binding reads: the phone's answer comes after no event of the screen.
+    const bound = computed(() => page.locationToggle);
+    expect(bound()).toBe(false);
     await enter();
-    expect([page.locationToggle, toggle.checked]).toEqual([shown, shown]);
+    expect([page.locationToggle, toggle.checked, bound()]).toEqual([shown, shown, shown]);
   });
 
   it.each<{

@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { ChangeDetectorRef, Component, ElementRef, inject, signal, ViewChild } from '@angular/core';
+import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -82,11 +82,11 @@ export class SettingsPagePage {
   private readonly alertDialog = inject(AlertDialog);
   private readonly socialSharing = inject(SocialSharing);
   private readonly externalBrowser = inject(ExternalBrowser);
-  private readonly view = inject(ChangeDetectorRef);
   private readonly announcer = inject(ScreenAnnouncer);
 
-  @ViewChild('locationToggle', { static: true, read: ElementRef })
-  toggleElement: ElementRef<{ checked: boolean }> | undefined;
+  readonly toggleElement = viewChild('locationToggle', {
+    read: ElementRef<{ checked: boolean }>,
+  });
 
   readonly FAQ: LinkRecord = { name: $localize`:@@settings.faq:FAQ`, link: associationFaqUrl };
   readonly website: LinkRecord = {
@@ -108,8 +108,14 @@ export class SettingsPagePage {
   readonly settingsText = this.platform.is('ios') ? iosSettingsText() : locationSettingsText();
   readonly refusedForGoodText = refusedForGoodText(this.platform.is('ios'));
   readonly locationNoPermissionText = locationNoPermissionText();
+  private readonly locationAllowed = signal(false);
   /** What the switch shows: whether the app may use the location. */
-  locationToggle = false;
+  get locationToggle(): boolean {
+    return this.locationAllowed();
+  }
+  set locationToggle(on: boolean) {
+    this.locationAllowed.set(on);
+  }
   /** The system refused the location for good: only its settings can change that. */
   readonly refusedForGood = signal(false);
   /** Counts the permission checks, so that only the latest one's answer is shown. */
@@ -231,12 +237,9 @@ export class SettingsPagePage {
 
   private setToggle(on: boolean): void {
     this.locationToggle = on;
-    // The permission's answer comes from the phone, not from a view event.
-    this.view.markForCheck();
     // Also straight onto the switch: after the user's tap the field may be
     // unchanged while the switch is not, and the binding would not redraw it.
-    if (this.toggleElement) {
-      this.toggleElement.nativeElement.checked = on;
-    }
+    const toggle = this.toggleElement();
+    if (toggle) toggle.nativeElement.checked = on;
   }
 }
