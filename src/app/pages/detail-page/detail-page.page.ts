@@ -1,13 +1,13 @@
 import { NgTemplateOutlet } from '@angular/common';
 import {
-  ChangeDetectorRef,
   Component,
+  computed,
   DestroyRef,
   ElementRef,
-  HostListener,
   inject,
   LOCALE_ID,
-  ViewChild,
+  signal,
+  viewChild,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -74,6 +74,7 @@ import {
 } from './long-text/markup-text';
 import { PictureAltsPipe } from './long-text/picture-alts.pipe';
 import { PictureViewerComponent } from './slider/picture-viewer.component';
+import { SlideFocusDirective } from './slider/slide-focus.directive';
 import { SliderSrcsetPipe } from './slider/slider-srcset.pipe';
 import { LiveRegionComponent } from '../../components/live-region/live-region.component';
 import { ScreenAnnouncer } from '../../services/screen-announcer';
@@ -99,11 +100,11 @@ const SLIDER_HEIGHT = 240;
  * created, and prepared in ten steps before anything of it is drawn. A
  * `projectId` without leading digits sends no request; an unknown project or
  * a failed load shows a short line with the way back instead of a blank page.
- * What comes after an answer (the record, the error lines) marks the view for check.
  */
 @Component({
   selector: 'app-detail-page',
   providers: [ScreenAnnouncer],
+  host: { '(click)': 'textLinkClick($event)' },
   templateUrl: 'detail-page.page.html',
   styleUrl: 'detail-page.page.scss',
   imports: [
@@ -121,6 +122,7 @@ const SLIDER_HEIGHT = 240;
     CollapsedStartPipe,
     LongMarkupPipe,
     MarkupPiecesComponent,
+    SlideFocusDirective,
     SliderSrcsetPipe,
   ],
 })
@@ -131,82 +133,55 @@ export class DetailPagePage {
   private readonly emailComposerHelper = inject(EmailComposerHelper);
   private readonly externalBrowser = inject(ExternalBrowser);
   private readonly directions = inject(Directions);
-  private readonly view = inject(ChangeDetectorRef);
   private readonly connection = inject(ConnectionService);
   private readonly projectStrategist = inject(ProjectSources).forScreen();
 
   /** The slider of the main block; made anew each time the viewer closes. */
-  @ViewChild('slider')
-  set slider(ref: ElementRef<HTMLElement> | undefined) {
-    this.sliderRef = ref;
-    const slide = this.slideToFocus;
-    if (ref && slide !== undefined) {
-      this.slideToFocus = undefined;
-      // Found by comparing ids: a directory's id may hold anything, also what a selector cannot.
-      const slides = Array.from(ref.nativeElement.children);
-      const button = (element: Element | undefined) =>
-        element?.querySelector<HTMLElement>('.slide-button') ?? undefined;
-      const shown = button(slides.find((element) => element.id === slide));
-      // The slider starts again at its first picture: a later slide may stand out of view.
-      const target = shown && withinView(shown, ref.nativeElement) ? shown : firstShown(slides);
-      target?.focus({ preventScroll: true });
-    }
-  }
-  get slider(): ElementRef<HTMLElement> | undefined {
-    return this.sliderRef;
-  }
+  protected readonly slider = viewChild<ElementRef<HTMLElement>>('slider');
 
   /** The `lang` of the texts that the English app carries in Dutch. */
   private readonly dutchLang = dutchInEnglish(inject(LOCALE_ID));
 
   /** The leading digits of the route parameter; undefined when it has none. */
   readonly projectId = readProjectId(this.route.snapshot.paramMap.get('projectId'));
-  project: ProjectRecord | undefined;
-  loadState: LoadState = 'loading';
-  projectYear: number | undefined;
-  consultants: BlockItem[] = [];
-  architect: BlockItem[] = [];
-  projectTypes: BlockItem[] = [];
+  readonly project = signal<ProjectRecord | undefined>(undefined);
+  readonly loadState = signal<LoadState>('loading');
+  readonly projectYear = signal<number | undefined>(undefined);
+  readonly consultants = signal<BlockItem[]>([]);
+  readonly architect = signal<BlockItem[]>([]);
+  readonly projectTypes = signal<BlockItem[]>([]);
   /** The one-item list of the "Completion" row. */
-  completion: BlockItem[] = [{ item: '' }];
-  materialsText = defaultMaterialsText();
-  /** The description `hasDescription` last looked at, and its answer. */
-  private descriptionCheck?: { text: string | undefined; shown: boolean };
-  locationComplete = true;
+  readonly completion = signal<BlockItem[]>([{ item: '' }]);
+  readonly materialsText = signal(defaultMaterialsText());
+  readonly locationComplete = signal(true);
   /** Where "Route" leads; a project without a readable point offers no route. */
-  private routeTo: RouteTarget | undefined;
-  readonly openCloseBlocks: Record<TextBlockName, TextBlockState> = {
-    description: collapsedBlock('description'),
-    materials: collapsedBlock('materials'),
-  };
-  showZoomImage = false;
-  zoomImage: Picture | undefined;
+  private readonly routeTo = signal<RouteTarget | undefined>(undefined);
+  readonly openCloseBlocks =
+    signal<Readonly<Record<TextBlockName, TextBlockState>>>(collapsedBlocks());
+  readonly showZoomImage = signal(false);
+  readonly zoomImage = signal<Picture | undefined>(undefined);
   /** The pictures the viewer moves through: those whose slide could open them. */
-  viewerPictures: Picture[] = [];
+  readonly viewerPictures = signal<Picture[]>([]);
   readonly emailItems: readonly EmailTopic[] = emailTopics();
   /** After the mail icon; the blank is the layout's. */
   protected readonly emailLabel = $localize`:@@detail.email-label: Email`;
   protected readonly selectTopicText = $localize`:@@detail.select-topic:Select topic`;
-  emailError = '';
+  readonly emailError = signal('');
   private readonly sharing = new ProjectSharing();
   /** The share error line. */
-  get socialError(): string {
-    return this.sharing.error;
-  }
-  set socialError(line: string) {
-    this.sharing.error = line;
-  }
-  showArrowLeft = false;
-  showArrowRight = true;
+  readonly socialError = this.sharing.error;
+  readonly showArrowLeft = signal(false);
+  readonly showArrowRight = signal(true);
 
+  /** Whether the slides after the first may ask for their pictures. */
+  protected readonly slidesReleased = signal(false);
   /** The slides after the first ask for their pictures once the first one's is in. */
-  readonly slidePictures = new FirstPictureGate(() => this.view.markForCheck());
+  readonly slidePictures = new FirstPictureGate(() => this.slidesReleased.set(true));
   /** The title and the pictures first, the blocks below them in the tasks after. */
-  readonly parts = new RevealInSteps(4, () => this.view.markForCheck());
+  readonly parts = new RevealInSteps(4);
 
-  private sliderRef: ElementRef<HTMLElement> | undefined;
   /** The slide whose picture the viewer showed: the focus goes back to it. */
-  private slideToFocus: string | undefined;
+  readonly slideToFocus = signal<string | undefined>(undefined);
 
   /** Completes when the project is shown, or when it is known that it cannot be. */
   readonly done: Promise<void>;
@@ -222,10 +197,10 @@ export class DetailPagePage {
       navigate,
       pin,
     });
-    this.done = this.getProject().finally(() => this.view.markForCheck());
+    this.done = this.getProject();
     // Back online after a failed load: the project is fetched again by itself.
     this.connection.onRestored(() => {
-      if (this.loadState === 'failed') void this.tryAgain();
+      if (this.loadState() === 'failed') void this.tryAgain();
     });
     inject(DestroyRef).onDestroy(() => this.parts.stop());
   }
@@ -233,7 +208,7 @@ export class DetailPagePage {
   /** Fetches the project and prepares it; a failure leaves `project` unset. */
   async getProject(): Promise<void> {
     if (this.projectId === undefined) {
-      this.loadState = 'not-found';
+      this.loadState.set('not-found');
       return;
     }
     let record: ProjectRecord;
@@ -241,15 +216,16 @@ export class DetailPagePage {
       record = withPresentEntries(await this.projectStrategist.getProject(this.projectId));
     } catch (error) {
       console.log(describeError(error));
-      this.loadState = isNotFound(error) ? 'not-found' : 'failed';
+      this.loadState.set(isNotFound(error) ? 'not-found' : 'failed');
       return;
     }
     // The record is prepared whole before the layout gets it: a step that
     // fails leaves `project` unset rather than half prepared.
+    const consultants: BlockItem[] = [];
     try {
       this.setImagesHeight(SLIDER_HEIGHT, record);
       this.setYearFromDataString(record);
-      this.setRole(record, this.consultants);
+      this.setRole(record, consultants);
       this.setTopologyTags(record);
       this.setDescriptionElement(record);
       this.setLocationComplete(record);
@@ -258,13 +234,15 @@ export class DetailPagePage {
       this.setArchitects(record);
     } catch (error) {
       console.log(describeError(error));
-      this.loadState = 'failed';
+      this.loadState.set('failed');
       return;
     }
-    this.completion = [{ item: this.projectYear === undefined ? '' : String(this.projectYear) }];
-    this.routeTo = routeTarget(record);
-    this.project = record;
-    this.loadState = 'shown';
+    const year = this.projectYear();
+    this.consultants.set(consultants);
+    this.completion.set([{ item: year === undefined ? '' : String(year) }]);
+    this.routeTo.set(routeTarget(record));
+    this.project.set(record);
+    this.loadState.set('shown');
     this.parts.start();
     this.slidePictures.start();
     if (record.Pictures[0]?.isBroken) this.slidePictures.firstSettled();
@@ -279,7 +257,7 @@ export class DetailPagePage {
 
   /** The local calendar year of the completion date; an unreadable date leaves it unset. */
   setYearFromDataString(record: ProjectRecord): void {
-    this.projectYear = completionYear(record) ?? this.projectYear;
+    this.projectYear.update((year) => completionYear(record) ?? year);
   }
 
   /** One row per company, with the role of its first member; the association itself is left out. */
@@ -288,7 +266,7 @@ export class DetailPagePage {
   }
 
   setTopologyTags(record: ProjectRecord): void {
-    for (const row of typeRows(record)) this.projectTypes.push(row);
+    this.projectTypes.update((rows) => [...rows, ...typeRows(record)]);
   }
 
   /**
@@ -297,16 +275,16 @@ export class DetailPagePage {
    */
   setDescriptionElement(record: ProjectRecord): void {
     if (countWords(record.Description) < SHORT_TEXT_WORDS) {
-      this.removeLoadMore(this.openCloseBlocks.description);
+      this.removeLoadMore(this.openCloseBlocks().description);
     }
-    if (countWords(this.materialsText) < SHORT_TEXT_WORDS) {
-      this.removeLoadMore(this.openCloseBlocks.materials);
+    if (countWords(this.materialsText()) < SHORT_TEXT_WORDS) {
+      this.removeLoadMore(this.openCloseBlocks().materials);
     }
   }
 
   setLocationComplete(record: ProjectRecord): void {
     if (!isLocationComplete(record)) {
-      this.locationComplete = false;
+      this.locationComplete.set(false);
     }
   }
 
@@ -317,11 +295,11 @@ export class DetailPagePage {
   }
 
   setMaterialsText(record: ProjectRecord): void {
-    this.materialsText = ownMaterialsText(record) ?? this.materialsText;
+    this.materialsText.update((text) => ownMaterialsText(record) ?? text);
   }
 
   setArchitects(record: ProjectRecord): void {
-    for (const row of architectRows(record)) this.architect.push(row);
+    this.architect.update((rows) => [...rows, ...architectRows(record)]);
   }
 
   /** The screen-reader name of a slide's button. */
@@ -331,14 +309,21 @@ export class DetailPagePage {
   }
 
   loadMoreButton(name: TextBlockName): void {
-    const block = this.openCloseBlocks[name];
-    block.showMoreOpenDescription = !block.showMoreOpenDescription;
-    this.removeLoadMore(block);
+    const block = this.openCloseBlocks()[name];
+    this.removeLoadMore({ ...block, showMoreOpenDescription: !block.showMoreOpenDescription });
   }
 
+  /** The block's state is stored anew under its name. */
   removeLoadMore(block: TextBlockState): void {
-    block.descriptionClass = block.showMoreOpenDescription ? 'full' : 'collapsed';
-    block.showMoreText = block.showMoreOpenDescription ? showLess() : continueReading();
+    const open = block.showMoreOpenDescription;
+    this.openCloseBlocks.update((blocks) => ({
+      ...blocks,
+      [block.name]: {
+        ...block,
+        descriptionClass: open ? 'full' : 'collapsed',
+        showMoreText: open ? showLess() : continueReading(),
+      },
+    }));
   }
 
   getTextWithoutHTML(text: string | undefined): string | undefined {
@@ -349,32 +334,23 @@ export class DetailPagePage {
     return countWords(text);
   }
 
-  /** Whether the "More Information" block is shown. */
-  get hasDescription(): boolean {
-    // Read at every change detection: the text is looked at once per record.
-    const text = this.project?.Description;
-    if (!this.descriptionCheck || this.descriptionCheck.text !== text) {
-      this.descriptionCheck = { text, shown: textLongerThan(text, 1) };
-    }
-    return this.descriptionCheck.shown;
-  }
+  /** Whether the "More Information" block is shown; the text is looked at once per record. */
+  readonly hasDescription = computed(() => textLongerThan(this.project()?.Description, 1));
 
   /** The materials stand-in is the app's own Dutch text. */
-  protected get materialsLang(): string | null {
-    return this.materialsText === defaultMaterialsText() ? this.dutchLang : null;
-  }
+  protected readonly materialsLang = computed(() =>
+    this.materialsText() === defaultMaterialsText() ? this.dutchLang : null,
+  );
 
-  protected get emailErrorLang(): string | null {
-    return this.emailError === noEmailClient() ? this.dutchLang : null;
-  }
+  protected readonly emailErrorLang = computed(() =>
+    this.emailError() === noEmailClient() ? this.dutchLang : null,
+  );
 
   /** Whether the "Materials" block is shown; its markup counts. */
-  get hasMaterials(): boolean {
-    return (this.materialsText?.length ?? 0) > 1;
-  }
+  readonly hasMaterials = computed(() => (this.materialsText()?.length ?? 0) > 1);
 
   partnersSuppliersExist(): boolean {
-    return this.consultants.length > 0;
+    return this.consultants().length > 0;
   }
 
   /** Only the first picture with this address is marked; the flags are never cleared. */
@@ -402,13 +378,13 @@ export class DetailPagePage {
   }
 
   imageScroll(slider: SliderScroll): void {
-    this.showArrowLeft = slider.scrollLeft > 0;
-    this.showArrowRight = slider.scrollLeft < slider.scrollWidth - slider.clientWidth;
+    this.showArrowLeft.set(slider.scrollLeft > 0);
+    this.showArrowRight.set(slider.scrollLeft < slider.scrollWidth - slider.clientWidth);
     // At an end its arrow goes: the focus goes to the other one.
-    const frame = this.sliderRef?.nativeElement.parentElement;
+    const frame = this.slider()?.nativeElement.parentElement;
     const arrow = (side: string) => frame?.querySelector<HTMLElement>(`.image-arrow-${side}`);
-    if (!this.showArrowRight) keepFocus(arrow('right'), () => arrow('left'));
-    if (!this.showArrowLeft) keepFocus(arrow('left'), () => arrow('right'));
+    if (!this.showArrowRight()) keepFocus(arrow('right'), () => arrow('left'));
+    if (!this.showArrowLeft()) keepFocus(arrow('left'), () => arrow('right'));
   }
 
   arrowRightClick(): void {
@@ -424,47 +400,47 @@ export class DetailPagePage {
    * picture's slide asks for the full-size picture too.
    */
   imageClick(picture: Picture): void {
-    if (!this.showZoomImage) {
-      this.viewerPictures = this.pictures().filter((p) => !p.isBroken);
+    if (!this.showZoomImage()) {
+      this.viewerPictures.set(this.pictures().filter((p) => !p.isBroken));
     }
-    this.zoomImage = picture;
     picture.PictureUrl = picture.PictureUrl.split('?')[0];
-    this.showZoomImage = true;
+    this.zoomImage.set(picture);
+    this.showZoomImage.set(true);
   }
 
   /** The main block is built afresh: slider at its start, picker empty, e-mail line cleared. */
   closeZoomImage(): void {
-    this.showZoomImage = false;
-    this.showArrowLeft = false;
-    this.showArrowRight = true;
-    this.emailError = '';
+    this.showZoomImage.set(false);
+    this.showArrowLeft.set(false);
+    this.showArrowRight.set(true);
+    this.emailError.set('');
     // The focus goes back to the picture's slide once the main block is there again,
     // or to the first slide when that one stands out of view.
-    this.slideToFocus = this.zoomImage?.idAlias;
+    this.slideToFocus.set(this.zoomImage()?.idAlias);
   }
 
   /** An arrow function, so that the button can run it without its screen. */
   readonly goToLocation = (): void => {
-    if (this.project) {
+    const project = this.project();
+    if (project) {
       this.router.navigate(['tab2'], {
-        queryParams: { goToLocation: locationMessage(this.project) },
+        queryParams: { goToLocation: locationMessage(project) },
       });
     }
   };
 
-  get routeShown(): boolean {
-    return this.routeTo !== undefined;
-  }
+  readonly routeShown = computed(() => this.routeTo() !== undefined);
 
   /** The screen-reader name of "Route", which says where it leads. */
   protected routeLabel(): string {
-    const name = this.project?.Title ?? '';
+    const name = this.project()?.Title ?? '';
     return $localize`:@@detail.route-label:Route to ${name}:name:`;
   }
 
   /** The way to the project, in the phone's maps app. */
   readonly openRoute = async (): Promise<void> => {
-    if (this.routeTo) await this.directions.open(this.routeTo);
+    const target = this.routeTo();
+    if (target) await this.directions.open(target);
   };
 
   /** An arrow function too: the button runs it without its screen. */
@@ -474,18 +450,17 @@ export class DetailPagePage {
 
   /** After a failed load: the record is fetched and prepared once more, from a clean model. */
   readonly tryAgain = (): Promise<void> => {
-    this.loadState = 'loading';
-    this.projectYear = undefined;
-    this.consultants = [];
-    this.architect = [];
-    this.projectTypes = [];
-    this.completion = [{ item: '' }];
-    this.materialsText = defaultMaterialsText();
-    this.locationComplete = true;
-    this.routeTo = undefined;
-    Object.assign(this.openCloseBlocks.description, collapsedBlock('description'));
-    Object.assign(this.openCloseBlocks.materials, collapsedBlock('materials'));
-    return this.getProject().finally(() => this.view.markForCheck());
+    this.loadState.set('loading');
+    this.projectYear.set(undefined);
+    this.consultants.set([]);
+    this.architect.set([]);
+    this.projectTypes.set([]);
+    this.completion.set([{ item: '' }]);
+    this.materialsText.set(defaultMaterialsText());
+    this.locationComplete.set(true);
+    this.routeTo.set(undefined);
+    this.openCloseBlocks.set(collapsedBlocks());
+    return this.getProject();
   };
 
   /** Keys on the closed topic picker open it or do nothing: only a choice sends. */
@@ -507,19 +482,12 @@ export class DetailPagePage {
   async sendEmail(value: string | number): Promise<void> {
     const topic = this.emailItems.find((t) => t.id === Number(value));
     if (topic && !(await this.emailComposerHelper.sendEmail(topic.subject, editorialEmail))) {
-      this.emailError = noEmailClient();
-      // The composer's answer comes from the phone, not from a view event.
-      this.view.markForCheck();
+      this.emailError.set(noEmailClient());
     }
   }
 
-  /** The error line may change after any of the phone's answers. */
-  async socialShare(channel: ShareChannel): Promise<void> {
-    try {
-      await this.sharing.share(channel, this.project);
-    } finally {
-      this.view.markForCheck();
-    }
+  socialShare(channel: ShareChannel): Promise<void> {
+    return this.sharing.share(channel, this.project());
   }
 
   /** Checks a service and updates the share error line; never fails. */
@@ -531,7 +499,6 @@ export class DetailPagePage {
    * A tap on a link inside the directory's texts: no link opens in the app's
    * own view; web addresses go to the phone's browser, as the partner rows do.
    */
-  @HostListener('click', ['$event'])
   textLinkClick(event: Event): void {
     const target = event.target;
     const link = target instanceof Element ? target.closest('.text-body a') : null;
@@ -548,12 +515,12 @@ export class DetailPagePage {
   }
 
   private scrollSliderBy(distance: number): void {
-    const slider = this.slider?.nativeElement;
+    const slider = this.slider()?.nativeElement;
     slider?.scrollTo({ left: slider.scrollLeft + distance, behavior: 'smooth' });
   }
 
   private pictures(): Picture[] {
-    return this.project?.Pictures ?? [];
+    return this.project()?.Pictures ?? [];
   }
 }
 
@@ -564,33 +531,17 @@ export function readProjectId(parameter: string | null | undefined): number | un
   return Number.isSafeInteger(id) ? id : undefined;
 }
 
-function collapsedBlock(name: TextBlockName): TextBlockState {
-  return {
+/** Both text blocks as they start: collapsed, with "+ Continue reading". */
+function collapsedBlocks(): Record<TextBlockName, TextBlockState> {
+  const collapsed = (name: TextBlockName): TextBlockState => ({
     name,
     showMoreOpenDescription: false,
     showMoreText: continueReading(),
     descriptionClass: 'collapsed',
-  };
+  });
+  return { description: collapsed('description'), materials: collapsed('materials') };
 }
 
 function isNotFound(error: unknown): boolean {
   return (error as { status?: unknown } | null)?.status === 404;
-}
-
-/** Whether the slide's button starts within the slider's visible width, so that it is seen. */
-function withinView(button: HTMLElement, slider: HTMLElement): boolean {
-  const box = button.getBoundingClientRect();
-  const view = slider.getBoundingClientRect();
-  // A slider not laid out (no size yet) tells nothing: the picture's own slide stays the choice.
-  if (view.width === 0) return true;
-  return box.left >= view.left - 1 && box.left < view.right;
-}
-
-/** The first slide's button that is drawn. */
-function firstShown(slides: Element[]): HTMLElement | undefined {
-  for (const slide of slides) {
-    const button = slide.querySelector<HTMLElement>('.slide-button');
-    if (button) return button;
-  }
-  return undefined;
 }
