@@ -1,4 +1,6 @@
 import { inject, signal } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { logoFacebook, logoInstagram, logoTwitter, mail } from 'ionicons/icons';
 import { Platform } from '@ionic/angular/platform';
 
 import { DIRECTORY_PICTURE_ORIGIN, isPictureFrom } from '../../../config/directory-picture-origin';
@@ -36,6 +38,10 @@ export class ProjectSharing {
 
   /** The share error line. */
   readonly error = signal('');
+
+  constructor() {
+    addIcons({ logoFacebook, logoInstagram, logoTwitter, mail });
+  }
 
   async share(channel: ShareChannel, project: ProjectRecord | undefined): Promise<void> {
     // Set inside the app's own sentences: a direction control in it stays in it.
