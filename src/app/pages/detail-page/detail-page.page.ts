@@ -12,9 +12,6 @@ import { LiveRegionComponent } from '../../components/live-region/live-region.co
 import { LoaderComponent } from '../../components/loader/loader.component';
 import { Picture, ProjectRecord } from '../../models/project-records';
 import { ExternalBrowser } from '../../platform/external-browser/external-browser';
-import { ConnectionService } from '../../services/connection.service';
-import { describeError } from '../../services/describe-error';
-import { ProjectSources } from '../../services/project-sources';
 import { ScreenAnnouncer } from '../../services/screen-announcer';
 import { DetailPageBlockComponent } from './detail-page-block.component';
 import { BlockItem, TextBlockName, TextBlockState } from './detail-page.model';
@@ -27,7 +24,7 @@ import { PictureAltsPipe } from './long-text/picture-alts.pipe';
 import { TextBlocks } from './long-text/text-blocks';
 import { textLinkAddress } from './long-text/text-links';
 import { DetailFacts } from './record/detail-facts';
-import { withPresentEntries } from './record/present-entries';
+import { ProjectLoading, readProjectId } from './record/project-loading';
 import { RevealInSteps } from './reveal-in-steps';
 import { EditorEmail } from './sharing/editor-email';
 import { ProjectSharing, ShareChannel } from './sharing/project-sharing';
@@ -41,9 +38,6 @@ import { SliderSrcsetPipe } from './slider/slider-srcset.pipe';
 
 /** The height the slider shows pictures at; the directory sizes them to it. */
 const SLIDER_HEIGHT = 240;
-
-/** Why no project is shown: still loading, unknown to the directory, or the load failed. */
-export type LoadState = 'loading' | 'shown' | 'not-found' | 'failed';
 
 /**
  * One project in full. The record is fetched once, when the screen is
@@ -81,8 +75,6 @@ export class DetailPagePage {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly externalBrowser = inject(ExternalBrowser);
-  private readonly connection = inject(ConnectionService);
-  private readonly projectStrategist = inject(ProjectSources).forScreen();
 
   /** The slider of the main block; made anew each time the viewer closes. */
   protected readonly slider = viewChild<ElementRef<HTMLElement>>('slider');
@@ -90,7 +82,9 @@ export class DetailPagePage {
   /** The leading digits of the route parameter; undefined when it has none. */
   readonly projectId = readProjectId(this.route.snapshot.paramMap.get('projectId'));
   readonly project = signal<ProjectRecord | undefined>(undefined);
-  readonly loadState = signal<LoadState>('loading');
+  // Back online after a failed load: the project is fetched again by itself.
+  private readonly loading = new ProjectLoading(() => this.tryAgain());
+  readonly loadState = this.loading.loadState;
 
   private readonly facts = new DetailFacts();
   readonly projectYear = this.facts.projectYear;
@@ -138,27 +132,13 @@ export class DetailPagePage {
 
   constructor() {
     this.done = this.getProject();
-    // Back online after a failed load: the project is fetched again by itself.
-    this.connection.onRestored(() => {
-      if (this.loadState() === 'failed') void this.tryAgain();
-    });
     inject(DestroyRef).onDestroy(() => this.parts.stop());
   }
 
   /** Fetches the project and prepares it; a failure leaves `project` unset. */
   async getProject(): Promise<void> {
-    if (this.projectId === undefined) {
-      this.loadState.set('not-found');
-      return;
-    }
-    let record: ProjectRecord;
-    try {
-      record = withPresentEntries(await this.projectStrategist.getProject(this.projectId));
-    } catch (error) {
-      console.log(describeError(error));
-      this.loadState.set(isNotFound(error) ? 'not-found' : 'failed');
-      return;
-    }
+    const record = await this.loading.load(this.projectId);
+    if (!record) return;
     // The record is prepared whole before the layout gets it: a step that
     // fails leaves `project` unset rather than half prepared.
     const consultants: BlockItem[] = [];
@@ -173,13 +153,12 @@ export class DetailPagePage {
       this.setMaterialsText(record);
       this.setArchitects(record);
     } catch (error) {
-      console.log(describeError(error));
-      this.loadState.set('failed');
+      this.loading.unprepared(error);
       return;
     }
     this.consultants.set(consultants);
     this.project.set(record);
-    this.loadState.set('shown');
+    this.loading.shown();
     this.parts.start();
     this.slidePictures.shown(record.Pictures);
   }
@@ -294,7 +273,6 @@ export class DetailPagePage {
 
   /** After a failed load: the record is fetched and prepared once more, from a clean model. */
   readonly tryAgain = (): Promise<void> => {
-    this.loadState.set('loading');
     this.facts.reset();
     this.textBlocks.reset();
     return this.getProject();
@@ -324,15 +302,4 @@ export class DetailPagePage {
       void this.externalBrowser.open(address);
     }
   }
-}
-
-/** Leading digits in base 10; none, or too many to be an id, gives undefined. */
-export function readProjectId(parameter: string | null | undefined): number | undefined {
-  const digits = /^\d+/.exec(parameter ?? '')?.[0];
-  const id = digits === undefined ? NaN : Number(digits);
-  return Number.isSafeInteger(id) ? id : undefined;
-}
-
-function isNotFound(error: unknown): boolean {
-  return (error as { status?: unknown } | null)?.status === 404;
 }
