@@ -166,6 +166,25 @@ describe('the picture viewer on a phone, by touch and with its keyboard', () => 
     expect((await shown()).counter).toBe(showing(0).counter);
   });
 
+  it('takes the focus and goes round its own controls with Tab and Shift+Tab', async () => {
+    const focused = () =>
+      page.evaluate(() => {
+        const active = document.activeElement;
+        return active?.closest('app-picture-viewer') ? active.className : 'outside the viewer';
+      });
+    await expect.poll(focused).toBe('viewer-close');
+    const steps: [string, string][] = [
+      ['Tab', 'view-source'],
+      ['Tab', 'viewer-close'],
+      ['Shift+Tab', 'view-source'],
+      ['Shift+Tab', 'viewer-close'],
+    ];
+    for (const [key, control] of steps) {
+      await page.keyboard.press(key);
+      await expect.poll(focused).toBe(control);
+    }
+  });
+
   it('moves with the arrow keys, says where it is to screen readers, and gives the focus back to a slide in view', async () => {
     await page.keyboard.press('ArrowRight');
     await expect.poll(shown).toEqual(showing(1));

@@ -1,9 +1,20 @@
-import { describe, expect, it } from 'vitest';
+import { readFile } from 'node:fs/promises';
+
+import {
+  ComponentRef,
+  createComponent,
+  provideZonelessChangeDetection,
+  ɵresolveComponentResources as resolveComponentResources,
+} from '@angular/core';
+import { createApplication } from '@angular/platform-browser';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { environment } from '../../config/environment';
+import { provideIonic } from '../../ionic.providers';
 import { ExternalBrowser } from '../../platform/external-browser/external-browser';
-import { inInjectionContext } from '../../../testing/in-injection-context';
+import { setSignalInput } from '../../../testing/set-signal-input';
 import { DetailPageBlockComponent } from './detail-page-block.component';
+import { BlockItem } from './detail-page.model';
 
 class FakeBrowser extends ExternalBrowser {
   readonly opened: string[] = [];
@@ -13,30 +24,63 @@ class FakeBrowser extends ExternalBrowser {
   }
 }
 
-function block(topItem: boolean) {
-  const browser = new FakeBrowser();
-  const component = inInjectionContext(
-    [{ provide: ExternalBrowser, useValue: browser }],
-    () => new DetailPageBlockComponent(),
-  );
-  component.topItem = topItem;
-  component.ngOnInit();
-  return { component, browser };
-}
-
 describe('DetailPageBlockComponent', () => {
-  it('fixes its layout when created', () => {
-    const { component } = block(true);
-    expect(component.cssClass).toBe('block-top');
-    component.topItem = false;
-    expect(component.cssClass).toBe('block-top');
-    expect(block(false).component.cssClass).toBe('block-bottom');
+  let destroy: (() => void) | undefined;
+  afterEach(() => destroy?.());
+
+  // Compiled on the fly here: the template beside it; styles do not matter.
+  beforeAll(() =>
+    resolveComponentResources(async (url) =>
+      url.endsWith('.html') ? readFile(`src/app/pages/detail-page/${url}`, 'utf8') : '',
+    ),
+  );
+
+  async function render(topItem: boolean, items: BlockItem[]) {
+    const browser = new FakeBrowser();
+    const app = await createApplication({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideIonic(),
+        { provide: ExternalBrowser, useValue: browser },
+      ],
+    });
+    destroy = () => app.destroy();
+    const ref: ComponentRef<DetailPageBlockComponent> = createComponent(DetailPageBlockComponent, {
+      environmentInjector: app.injector,
+    });
+    setSignalInput(ref.instance.title, 'Type');
+    setSignalInput(ref.instance.topItem, topItem);
+    setSignalInput(ref.instance.items, items);
+    app.attachView(ref.hostView);
+    ref.changeDetectorRef.detectChanges();
+    const element = ref.location.nativeElement as HTMLElement;
+    return { ref, element, browser };
+  }
+
+  it('fixes its layout when created', async () => {
+    const { ref, element } = await render(true, [{ item: 'Woning' }]);
+    expect(element.querySelector('.block-top .block-title')?.textContent).toBe('Type');
+    setSignalInput(ref.instance.topItem, false);
+    ref.changeDetectorRef.detectChanges();
+    expect([
+      !!element.querySelector('.block-top'),
+      !!element.querySelector('.block-bottom'),
+    ]).toEqual([true, false]);
+    expect(
+      (await render(false, [{ item: 'Alpha', role: 'Bouw' }])).element.querySelector(
+        '.block-bottom',
+      ),
+    ).not.toBeNull();
   });
 
-  it('joins the values of the top layout with ", "', () => {
-    const { component } = block(true);
-    component.items = [{ item: 'Woning' }, { item: 'Kantoor' }];
-    expect(component.values).toBe('Woning, Kantoor');
+  it('joins the values of the top layout with ", "', async () => {
+    const { element } = await render(true, [{ item: 'Woning' }, { item: 'Kantoor' }]);
+    expect(element.querySelector('.block-values')?.textContent).toBe('Woning, Kantoor');
+  });
+
+  it.each([[undefined], [[]]])('shows nothing for the items %j', async (items) => {
+    const { element } = await render(true, items as unknown as BlockItem[]);
+    expect(element.textContent?.trim()).toBe('');
   });
 
   it.each([
@@ -44,9 +88,9 @@ describe('DetailPageBlockComponent', () => {
     ['a slug with a path and a query', '../admin?x=1#y', '..%2Fadmin%3Fx%3D1%23y'],
     ['a slug with blanks and an ampersand', 'de vries & zn', 'de%20vries%20%26%20zn'],
     ['a slug that names another site', '//evil.test', '%2F%2Fevil.test'],
-  ])('opens the company page for %s as one path segment', (_case, slug, segment) => {
-    const { component, browser } = block(false);
-    component.openLink(component.companyUrl({ item: 'X', role: 'Bouw', slug }));
+  ])('opens the company page for %s as one path segment', async (_case, slug, segment) => {
+    const { element, browser } = await render(false, [{ item: 'X', role: 'Bouw', slug }]);
+    element.querySelector<HTMLButtonElement>('button.partner-row')?.click();
     expect(browser.opened).toEqual([environment.directoryWebsiteUrl + 'company/' + segment]);
   });
 });

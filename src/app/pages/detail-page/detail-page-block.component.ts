@@ -1,4 +1,4 @@
-import { Component, inject, Input, OnInit } from '@angular/core';
+import { Component, inject, input, OnInit, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
@@ -21,13 +21,13 @@ export type BlockLayout = 'block-top' | 'block-bottom';
 export class DetailPageBlockComponent implements OnInit {
   private readonly externalBrowser = inject(ExternalBrowser);
 
-  @Input() items: BlockItem[] | undefined;
+  readonly items = input<BlockItem[] | undefined>();
   /** The row's heading; the top layout shows it. */
-  @Input() title = '';
-  @Input() topItem = false;
+  readonly title = input('');
+  readonly topItem = input(false);
 
   /** Fixed when the view is created. */
-  cssClass: BlockLayout = 'block-bottom';
+  readonly cssClass = signal<BlockLayout>('block-bottom');
   readonly baseCompanyUrl = environment.directoryWebsiteUrl + 'company/';
 
   constructor() {
@@ -35,12 +35,7 @@ export class DetailPageBlockComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.cssClass = this.topItem ? 'block-top' : 'block-bottom';
-  }
-
-  /** The values of the top layout, in order. */
-  get values(): string {
-    return (this.items ?? []).map((item) => item.item).join(', ');
+    this.cssClass.set(this.topItem() ? 'block-top' : 'block-bottom');
   }
 
   /** The slug comes from the directory, so it is encoded as one path segment. */

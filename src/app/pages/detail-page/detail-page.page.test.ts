@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { inject, LOCALE_ID } from '@angular/core';
+import { ElementRef, inject, LOCALE_ID } from '@angular/core';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -16,11 +16,14 @@ import { SocialSharing } from '../../platform/social-sharing/social-sharing';
 import { ConnectionService } from '../../services/connection.service';
 import { FakeDirectory } from '../../../testing/fake-directory';
 import { inInjectionContext } from '../../../testing/in-injection-context';
+import { setSignalInput } from '../../../testing/set-signal-input';
 import { EmailComposerHelper } from '../contact/email-composer.helper';
 import { Base64Helper } from './sharing/base64.helper';
-import { DetailPagePage, readProjectId } from './detail-page.page';
+import { DetailPagePage } from './detail-page.page';
+import { readProjectId } from './record/project-loading';
 import { defaultMaterialsText } from './detail-page.texts';
 import { shareEmailBody } from './sharing/share.texts';
+import { SlideFocusDirective } from './slider/slide-focus.directive';
 
 const MEMBERS = [
   { Id: 1, Name: 'Alpha' },
@@ -191,6 +194,11 @@ function createPage({ projectId = '12', project = record(), ios = false }: Setup
   };
 }
 
+/** The slider as the view query gives it once the main block is drawn. */
+function drawSlider(page: DetailPagePage, slider: HTMLElement): void {
+  Object.defineProperty(page, 'slider', { value: () => new ElementRef(slider) });
+}
+
 async function shownPage(setup: Setup = {}) {
   const created = createPage(setup);
   await created.page.done;
@@ -225,14 +233,14 @@ describe('DetailPagePage loading', () => {
     expect(directory.requests.filter((url) => url.includes('/api/projects/'))).toEqual([
       'https://api.pellax.invalid/api/projects/12',
     ]);
-    expect(page.loadState).toBe('shown');
+    expect(page.loadState()).toBe('shown');
   });
 
   it('sends no request for a parameter without leading digits and says the project was not found', async () => {
     const { page, directory } = await shownPage({ projectId: 'toren' });
     expect(directory.requests).toEqual([]);
-    expect(page.project).toBeUndefined();
-    expect(page.loadState).toBe('not-found');
+    expect(page.project()).toBeUndefined();
+    expect(page.loadState()).toBe('not-found');
   });
 
   it.each([
@@ -245,8 +253,8 @@ describe('DetailPagePage loading', () => {
       // Shown before: an answer of "not found" tells that the directory is reached again.
       connection.failed();
       await page.done;
-      expect(page.project).toBeUndefined();
-      expect(page.loadState).toBe(state);
+      expect(page.project()).toBeUndefined();
+      expect(page.loadState()).toBe(state);
       expect(log).toEqual([expect.stringContaining(String(status))]);
       expect(connection.unreachable()).toBe(lineShown);
     },
@@ -257,27 +265,27 @@ describe('DetailPagePage loading', () => {
     ['a failed preparation', record({ Description: 5 as unknown as string })],
   ])('loads the record once more when tried again after %s', async (_case, first) => {
     const { page, directory } = await shownPage({ project: first });
-    expect(page.loadState).toBe('failed');
+    expect(page.loadState()).toBe('failed');
     directory.on('/api/projects/', { json: record() });
     const again = await shownPage();
     await page.tryAgain();
-    expect(page.loadState).toBe('shown');
-    expect(page.project?.Title).toBe('De Toren');
+    expect(page.loadState()).toBe('shown');
+    expect(page.project()?.Title).toBe('De Toren');
     for (const key of ['consultants', 'architect', 'projectTypes', 'completion'] as const) {
-      expect(page[key], key).toEqual(again.page[key]);
+      expect(page[key](), key).toEqual(again.page[key]());
     }
   });
 
   it('draws the title and pictures first and the blocks below them in the tasks after', async () => {
     const { page } = await shownPage();
-    expect(page.parts.shown).toBe(1);
-    await vi.waitFor(() => expect(page.parts.shown).toBe(4));
+    expect(page.parts.shown()).toBe(1);
+    await vi.waitFor(() => expect(page.parts.shown()).toBe(4));
   });
 
   it('starts no drawing in steps for a project that is not shown', async () => {
     const { page } = await shownPage({ projectId: 'abc' });
     await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(page.parts.shown).toBe(0);
+    expect(page.parts.shown()).toBe(0);
   });
 
   it('goes home from the not-found line', async () => {
@@ -313,7 +321,7 @@ describe('DetailPagePage preparation', () => {
     ['companies outside the association are trimmed away first', [member(9, ['Bouw'])], []],
   ])('partners: %s', async (_case, team, expected) => {
     const { page } = await shownPage({ project: record({ TeamMembers: team }) });
-    expect(page.consultants).toEqual(expected);
+    expect(page.consultants()).toEqual(expected);
     expect(page.partnersSuppliersExist()).toBe(expected.length > 0);
   });
 
@@ -332,7 +340,7 @@ describe('DetailPagePage preparation', () => {
     ['the name is compared exactly', [member(1, ['architecture', 'Architecture '])], []],
   ])('architects: %s', async (_case, team, expected) => {
     const { page } = await shownPage({ project: record({ TeamMembers: team }) });
-    expect(page.architect.map((b) => b.item)).toEqual(expected);
+    expect(page.architect().map((b) => b.item)).toEqual(expected);
   });
 
   it.each<[string, TeamMember[], string]>([
@@ -361,7 +369,7 @@ describe('DetailPagePage preparation', () => {
     ],
   ])('materials: %s', async (_case, team, expected) => {
     const { page } = await shownPage({ project: record({ TeamMembers: team }) });
-    expect(page.materialsText).toBe(expected);
+    expect(page.materialsText()).toBe(expected);
   });
 
   it.each<[string, ProjectRecord['Location'], boolean]>([
@@ -372,7 +380,7 @@ describe('DetailPagePage preparation', () => {
     ['a city of tabs', { Address: 'Markt 1', City: '\t' }, false],
   ])('address completeness: %s', async (_case, location, expected) => {
     const { page } = await shownPage({ project: record({ Location: location }) });
-    expect(page.locationComplete).toBe(expected);
+    expect(page.locationComplete()).toBe(expected);
   });
 
   it.each<[string, ProjectRecord['ConstructionCompleted'], number | undefined, string]>([
@@ -381,8 +389,8 @@ describe('DetailPagePage preparation', () => {
     ['an unreadable date', { Value: 'ooit' }, undefined, ''],
   ])('year: %s', async (_case, completed, year, row) => {
     const { page } = await shownPage({ project: record({ ConstructionCompleted: completed }) });
-    expect(page.projectYear).toBe(year);
-    expect(page.completion).toEqual([{ item: row }]);
+    expect(page.projectYear()).toBe(year);
+    expect(page.completion()).toEqual([{ item: row }]);
   });
 
   it.each<[string, ProjectRecord['ProjectTopologyTags'], string[]]>([
@@ -391,13 +399,13 @@ describe('DetailPagePage preparation', () => {
     ['empty', [], []],
   ])('types: %s', async (_case, tags, expected) => {
     const { page } = await shownPage({ project: record({ ProjectTopologyTags: tags }) });
-    expect(page.projectTypes.map((b) => b.item)).toEqual(expected);
+    expect(page.projectTypes().map((b) => b.item)).toEqual(expected);
   });
 
   it('sizes every picture for the slider, also one with a query, and names its slide', async () => {
     const pictures = [picture(1), picture(2, 'https://media.test/p.jpg?v=2')];
     const { page } = await shownPage({ project: record({ Pictures: pictures }) });
-    expect(page.project?.Pictures.map((p) => [p.PictureUrl, p.idAlias])).toEqual([
+    expect(page.project()?.Pictures.map((p) => [p.PictureUrl, p.idAlias])).toEqual([
       ['https://media.test/projects/12/1.jpg?height=240', 'img-1'],
       ['https://media.test/p.jpg?v=2?height=240', 'img-2'],
     ]);
@@ -410,7 +418,7 @@ describe('DetailPagePage preparation', () => {
     });
     page.imageLoaded(same + '?height=240');
     page.imageBroken(same + '?height=240');
-    expect(page.project?.Pictures.map((p) => [p.isLoaded, p.isBroken])).toEqual([
+    expect(page.project()?.Pictures.map((p) => [p.isLoaded, p.isBroken])).toEqual([
       [true, true],
       [undefined, undefined],
     ]);
@@ -421,20 +429,20 @@ describe('DetailPagePage preparation', () => {
     const long = Array.from({ length: 80 }, () => 'woord').join(' ');
     const { page } = await shownPage({ project: record({ Description: long }) });
     for (const name of ['description', 'materials'] as const) {
-      expect(page.openCloseBlocks[name]).toEqual({
+      expect(page.openCloseBlocks()[name]).toEqual({
         name,
         showMoreOpenDescription: false,
         showMoreText: '+ Continue reading',
         descriptionClass: 'collapsed',
       });
       page.loadMoreButton(name);
-      expect(page.openCloseBlocks[name]).toMatchObject({
+      expect(page.openCloseBlocks()[name]).toMatchObject({
         showMoreOpenDescription: true,
         showMoreText: '- Show less',
         descriptionClass: 'full',
       });
       page.loadMoreButton(name);
-      expect(page.openCloseBlocks[name]).toMatchObject({
+      expect(page.openCloseBlocks()[name]).toMatchObject({
         showMoreText: '+ Continue reading',
         descriptionClass: 'collapsed',
       });
@@ -447,20 +455,20 @@ describe('DetailPagePage preparation', () => {
     ['no description', undefined, false],
   ])('shows "More Information" for %s: %s', async (_case, description, shown) => {
     const { page } = await shownPage({ project: record({ Description: description }) });
-    expect(page.hasDescription).toBe(shown);
+    expect(page.hasDescription()).toBe(shown);
   });
 
   it('looks at the description once per record, not at every change detection', async () => {
     const long = '<p>' + '<b>x</b> '.repeat(1000) + '</p>';
     const { page } = await shownPage({ project: record({ Description: long }) });
-    expect(page.hasDescription).toBe(true);
+    expect(page.hasDescription()).toBe(true);
     const scans = vi.spyOn(RegExp.prototype, 'exec');
     try {
-      for (let i = 0; i < 100; i++) expect(page.hasDescription).toBe(true);
+      for (let i = 0; i < 100; i++) expect(page.hasDescription()).toBe(true);
       expect(scans).not.toHaveBeenCalled();
       // Another record is looked at again.
-      page.project = record({ Description: '<p> </p>' });
-      expect(page.hasDescription).toBe(false);
+      page.project.set(record({ Description: '<p> </p>' }));
+      expect(page.hasDescription()).toBe(false);
     } finally {
       scans.mockRestore();
     }
@@ -469,8 +477,8 @@ describe('DetailPagePage preparation', () => {
   it('hides "Materials" only for a one-character association text', async () => {
     const team = [member(3, [], { ProjectDescription: 'x' })];
     const { page } = await shownPage({ project: record({ TeamMembers: team }) });
-    expect(page.hasMaterials).toBe(false);
-    expect((await shownPage()).page.hasMaterials).toBe(true);
+    expect(page.hasMaterials()).toBe(false);
+    expect((await shownPage()).page.hasMaterials()).toBe(true);
   });
 });
 
@@ -520,19 +528,19 @@ describe('DetailPagePage with null entries in its lists', () => {
     ],
   ])('prepares the whole record with %s', async (_case, project, expected) => {
     const { page } = await shownPage({ project });
-    const shown = page.project as ProjectRecord;
+    const shown = page.project() as ProjectRecord;
     const actual: Record<string, unknown> = {
       slides: shown.Pictures.map((p) => [p.idAlias, p.PictureUrl]),
-      architects: page.architect.map((b) => b.item),
-      partners: page.consultants,
-      types: page.projectTypes.map((b) => b.item),
+      architects: page.architect().map((b) => b.item),
+      partners: page.consultants(),
+      types: page.projectTypes().map((b) => b.item),
       features: shown.FeaturesOrSpecialsTags,
       awards: shown.AwardTags,
     };
     for (const [key, value] of Object.entries(expected)) {
       expect(actual[key], key).toEqual(value);
     }
-    expect([page.loadState, page.locationComplete, page.completion]).toEqual([
+    expect([page.loadState(), page.locationComplete(), page.completion()]).toEqual([
       'shown',
       true,
       [{ item: '2019' }],
@@ -542,7 +550,7 @@ describe('DetailPagePage with null entries in its lists', () => {
 
   it('shows no half-prepared record when a step fails', async () => {
     const { page } = await shownPage({ project: odd({ Description: 5 }) });
-    expect([page.project, page.loadState]).toEqual([undefined, 'failed']);
+    expect([page.project(), page.loadState()]).toEqual([undefined, 'failed']);
     expect(log).toHaveLength(1);
   });
 });
@@ -555,15 +563,15 @@ describe('DetailPagePage slider and viewer', () => {
     ['a slider narrower than the screen', 0, 300, 390, false, false],
   ])('arrows %s', async (_case, scrollLeft, scrollWidth, clientWidth, left, right) => {
     const { page } = await shownPage();
-    expect([page.showArrowLeft, page.showArrowRight]).toEqual([false, true]);
+    expect([page.showArrowLeft(), page.showArrowRight()]).toEqual([false, true]);
     page.imageScroll({ scrollLeft, scrollWidth, clientWidth });
-    expect([page.showArrowLeft, page.showArrowRight]).toEqual([left, right]);
+    expect([page.showArrowLeft(), page.showArrowRight()]).toEqual([left, right]);
   });
 
   it('scrolls the slider by the width of the screen', async () => {
     const { page } = await shownPage();
     const scrollTo = vi.fn();
-    page.slider = { nativeElement: { scrollLeft: 100, scrollTo } as unknown as HTMLElement };
+    drawSlider(page, { scrollLeft: 100, scrollTo } as unknown as HTMLElement);
     page.arrowRightClick();
     page.arrowLeftClick();
     expect(scrollTo.mock.calls).toEqual([
@@ -575,18 +583,18 @@ describe('DetailPagePage slider and viewer', () => {
   it('opens a picture at full size and rebuilds the main block when closed', async () => {
     const { page } = await shownPage();
     page.imageScroll({ scrollLeft: 610, scrollWidth: 1000, clientWidth: 390 });
-    page.emailError = 'Geen email client gevonden.';
-    page.socialError = 'Sharing via facebook not possible.';
-    const first = page.project!.Pictures[0];
+    page.emailError.set('Geen email client gevonden.');
+    page.socialError.set('Sharing via facebook not possible.');
+    const first = page.project()!.Pictures[0];
     page.imageClick(first);
-    expect(page.showZoomImage).toBe(true);
-    expect(page.zoomImage).toBe(first);
+    expect(page.showZoomImage()).toBe(true);
+    expect(page.zoomImage()).toBe(first);
     expect(first.PictureUrl).toBe('https://media.test/projects/12/1.jpg');
     page.closeZoomImage();
-    expect(page.showZoomImage).toBe(false);
-    expect([page.showArrowLeft, page.showArrowRight]).toEqual([false, true]);
-    expect(page.emailError).toBe('');
-    expect(page.socialError).toBe('Sharing via facebook not possible.');
+    expect(page.showZoomImage()).toBe(false);
+    expect([page.showArrowLeft(), page.showArrowRight()]).toEqual([false, true]);
+    expect(page.emailError()).toBe('');
+    expect(page.socialError()).toBe('Sharing via facebook not possible.');
   });
 
   it.each([
@@ -595,15 +603,21 @@ describe('DetailPagePage slider and viewer', () => {
   ])('gives the focus back to the slide of a picture whose id is %s', async (_case, id) => {
     const { page } = await shownPage({ project: record({ Pictures: [picture(1), picture(id)] }) });
     const slider = document.createElement('div');
-    for (const shown of page.project!.Pictures) {
+    for (const shown of page.project()!.Pictures) {
       const slide = slider.appendChild(document.createElement('div'));
       slide.id = shown.idAlias!;
       slide.appendChild(document.createElement('button')).className = 'slide-button';
     }
     document.body.appendChild(slider);
-    page.imageClick(page.project!.Pictures[1]);
+    page.imageClick(page.project()!.Pictures[1]);
     page.closeZoomImage();
-    page.slider = { nativeElement: slider };
+    // The slider made anew after the close, with what the screen tells it.
+    const focus = inInjectionContext(
+      [{ provide: ElementRef, useValue: new ElementRef(slider) }],
+      () => new SlideFocusDirective(),
+    );
+    setSignalInput(focus.appSlideFocus, page.slideToFocus());
+    focus.ngAfterViewInit();
     expect(document.activeElement?.parentElement?.id).toBe(`img-${id}`);
     slider.remove();
   });
@@ -611,11 +625,11 @@ describe('DetailPagePage slider and viewer', () => {
   it('moves the viewer through the pictures a slide could open, each at full size, and still shares the first', async () => {
     const pictures = [picture(1), picture(2), picture(3), picture(4, null as unknown as string)];
     const { page, sharing } = await shownPage({ project: record({ Pictures: pictures }) });
-    const [first, second, third] = page.project!.Pictures;
+    const [first, second, third] = page.project()!.Pictures;
     page.imageClick(second);
-    expect(page.viewerPictures).toEqual([first, second, third]);
+    expect(page.viewerPictures()).toEqual([first, second, third]);
     page.imageClick(third);
-    expect([page.zoomImage, page.viewerPictures.length]).toEqual([third, 3]);
+    expect([page.zoomImage(), page.viewerPictures().length]).toEqual([third, 3]);
     expect(third.PictureUrl).toBe('https://media.test/projects/12/3.jpg');
     page.closeZoomImage();
     await page.socialShare('twitter');
@@ -639,7 +653,7 @@ describe('DetailPagePage slider and viewer', () => {
     const { page, directions } = await shownPage({
       project: record({ Location: { Address: 'Markt 1', City: 'Utrecht', LatLon: latLon } }),
     });
-    expect(page.routeShown).toBe(opened.length > 0);
+    expect(page.routeShown()).toBe(opened.length > 0);
     const route = page.openRoute;
     await route();
     expect(directions.opened).toEqual(opened);
@@ -660,7 +674,7 @@ describe('DetailPagePage e-mail to the editors', () => {
     expect(composer.opened).toEqual([
       { to: [editorialEmail], subject: 'VARNEL App: Propose materials or projects', isHtml: true },
     ]);
-    expect(page.emailError).toBe('');
+    expect(page.emailError()).toBe('');
   });
 
   it.each([
@@ -676,7 +690,7 @@ describe('DetailPagePage e-mail to the editors', () => {
       const { page, composer } = await shownPage();
       composer.available = answer;
       await page.sendEmail('1');
-      expect(page.emailError).toBe('Geen email client gevonden.');
+      expect(page.emailError()).toBe('Geen email client gevonden.');
       expect(composer.open).not.toHaveBeenCalled();
       expect(log).toEqual(lines);
     },
@@ -689,7 +703,7 @@ describe('DetailPagePage e-mail to the editors', () => {
     expect(composer.isAvailable.mock.invocationCallOrder[0]).toBeLessThan(
       composer.open.mock.invocationCallOrder[0],
     );
-    expect(page.emailError).toBe('');
+    expect(page.emailError()).toBe('');
     expect(log).toEqual(['cannot open']);
   });
 });
@@ -707,7 +721,7 @@ describe('DetailPagePage sharing', () => {
       const { page, sharing } = await shownPage();
       sharing.refused.add(name);
       await page.socialShare(name);
-      expect(page.socialError).toBe(`Sharing via ${name} not possible.`);
+      expect(page.socialError()).toBe(`Sharing via ${name} not possible.`);
       expect(sharing.calls).toEqual([
         ['canShareVia', name],
         ['shareVia', name, ...args],
@@ -720,15 +734,15 @@ describe('DetailPagePage sharing', () => {
     sharing.refused.add('facebook');
     await page.socialShare('facebook');
     await page.socialShare('twitter');
-    expect(page.socialError).toBe('');
+    expect(page.socialError()).toBe('');
   });
 
   it('on iOS, checks the prefixed Facebook service and only logs a failed check', async () => {
     const { page, sharing } = await shownPage({ ios: true });
     sharing.refused.add('com.apple.social.facebook');
-    page.socialError = 'earlier';
+    page.socialError.set('earlier');
     await page.socialShare('facebook');
-    expect(page.socialError).toBe('earlier');
+    expect(page.socialError()).toBe('earlier');
     expect(log).toEqual(['Sharing not available: no com.apple.social.facebook']);
     expect(sharing.calls.at(-1)).toEqual([
       'shareVia',
@@ -741,10 +755,10 @@ describe('DetailPagePage sharing', () => {
 
   it('on iOS, shares to Twitter without a check and without touching the line', async () => {
     const { page, sharing } = await shownPage({ ios: true });
-    page.socialError = 'earlier';
+    page.socialError.set('earlier');
     await page.socialShare('twitter');
     expect(sharing.calls).toEqual([['shareViaTwitter', MESSAGE, PICTURE]]);
-    expect(page.socialError).toBe('earlier');
+    expect(page.socialError()).toBe('earlier');
   });
 
   it.each([
@@ -754,20 +768,20 @@ describe('DetailPagePage sharing', () => {
   ])('outside iOS, Instagram: %s', async (_case, outcome, line) => {
     const { page, instagram, directory } = await shownPage();
     instagram.outcome = outcome;
-    page.socialError = 'earlier';
+    page.socialError.set('earlier');
     await page.socialShare('instagram');
     expect(directory.requests.at(-1)).toBe(PICTURE);
     expect(instagram.shared).toEqual([['data:image/jpeg;base64,' + btoa('JPEG'), MESSAGE]]);
-    expect(page.socialError).toBe(line);
+    expect(page.socialError()).toBe(line);
   });
 
   it('outside iOS, a failed picture download shares nothing and leaves the line', async () => {
     const { page, instagram, directory } = await shownPage();
     directory.on('media.test', { status: 404 });
-    page.socialError = 'earlier';
+    page.socialError.set('earlier');
     await page.socialShare('instagram');
     expect(instagram.shared).toEqual([]);
-    expect(page.socialError).toBe('earlier');
+    expect(page.socialError()).toBe('earlier');
   });
 
   it.each([
@@ -778,28 +792,28 @@ describe('DetailPagePage sharing', () => {
     sharing.saveFails = saveFails;
     await page.socialShare('instagram');
     expect(instagram.libraries).toEqual(libraries);
-    expect(page.socialError).toBe(line);
+    expect(page.socialError()).toBe(line);
   });
 
   it.each([false, true])('e-mail share on iOS %s: body, subject, no recipients', async (ios) => {
     const { page, sharing } = await shownPage({ ios });
-    page.socialError = 'earlier';
+    page.socialError.set('earlier');
     await page.socialShare('mail');
     expect(sharing.calls).toEqual([['shareViaEmail', shareEmailBody('De Toren'), MESSAGE, [], []]]);
-    expect(page.socialError).toBe('earlier');
+    expect(page.socialError()).toBe('earlier');
   });
 
   it('a refused e-mail share shows its line', async () => {
     const { page, sharing } = await shownPage();
     sharing.emailRefused = true;
     await page.socialShare('mail');
-    expect(page.socialError).toBe('Sharing via email not possible.');
+    expect(page.socialError()).toBe('Sharing via email not possible.');
     expect(sharing.calls).toEqual([]);
   });
 
   it('shares the full-size picture once it was opened in the viewer', async () => {
     const { page, sharing } = await shownPage();
-    page.imageClick(page.project!.Pictures[0]);
+    page.imageClick(page.project()!.Pictures[0]);
     await page.socialShare('twitter');
     expect(sharing.calls.at(-1)?.[4]).toBe('https://media.test/projects/12/1.jpg');
   });
@@ -813,12 +827,12 @@ describe('DetailPagePage sharing', () => {
     for (const ios of [false, true]) {
       const project = record({ Pictures: [picture(1, address)] });
       const { page, directory, sharing, instagram } = await shownPage({ project, ios });
-      page.socialError = 'earlier';
+      page.socialError.set('earlier');
       await page.socialShare('instagram');
       expect(directory.requests.filter((url) => url.includes('1.jpg'))).toEqual([]);
       expect([sharing.saveToPhotoAlbum.mock.calls, instagram.shared]).toEqual([[], []]);
       // As for a failed download: on iOS the line says so, elsewhere it stays.
-      expect(page.socialError).toBe(ios ? 'Sharing via Instagram not possible.' : 'earlier');
+      expect(page.socialError()).toBe(ios ? 'Sharing via Instagram not possible.' : 'earlier');
     }
   });
 
@@ -851,7 +865,7 @@ describe('DetailPagePage sharing', () => {
     async (channel) => {
       const { page, sharing, instagram } = await shownPage({ project: record({ Pictures: [] }) });
       await page.socialShare(channel);
-      expect([sharing.calls, instagram.shared, page.socialError]).toEqual([[], [], '']);
+      expect([sharing.calls, instagram.shared, page.socialError()]).toEqual([[], [], '']);
     },
   );
 });

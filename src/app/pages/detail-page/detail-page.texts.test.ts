@@ -5,8 +5,9 @@ import fr from '../../../locale/messages.fr.json';
 import nl from '../../../locale/messages.nl.json';
 
 import { androidStoreLink, iosStoreLink } from '../../config/settings';
-import { defaultMaterialsText, emailTopics } from './detail-page.texts';
+import { defaultMaterialsText } from './detail-page.texts';
 import { countWords } from './long-text/markup-text';
+import { emailTopics } from './sharing/email-topics';
 import { shareEmailBody, shareMessage, shareNotPossible } from './sharing/share.texts';
 
 const INDENT = '\n' + ' '.repeat(28);

@@ -1,5 +1,3 @@
-import { EmailTopic } from './detail-page.model';
-
 // The screen's texts are read when asked for, so that they come in the app's language.
 
 /** Shown until the association's own company supplies a materials text. */
@@ -18,15 +16,6 @@ export function continueReading(): string {
 
 export function showLess(): string {
   return $localize`:@@detail.show-less:- Show less`;
-}
-
-/** The topics of an e-mail to the editors; the subject is the e-mail's. */
-export function emailTopics(): readonly EmailTopic[] {
-  return [
-    { id: 1, subject: $localize`:@@detail.topic-question:Ask question` },
-    { id: 2, subject: $localize`:@@detail.topic-propose:Propose materials or projects` },
-    { id: 3, subject: $localize`:@@detail.topic-other:Other Suggestions` },
-  ];
 }
 
 export function noEmailClient(): string {

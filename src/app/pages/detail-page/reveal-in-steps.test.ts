@@ -6,44 +6,37 @@ describe('RevealInSteps', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('shows the first part at once and each further part one task later, telling the view each time', () => {
-    const changed = vi.fn();
-    const parts = new RevealInSteps(3, changed);
-    expect(parts.shown).toBe(0);
-
+  it('shows the first part at once and each further part one task later', () => {
+    const parts = new RevealInSteps(3);
+    const seen = [parts.shown()];
     parts.start();
-    expect(parts.shown).toBe(1);
-    expect(changed).toHaveBeenCalledTimes(1);
-
+    seen.push(parts.shown());
     vi.advanceTimersToNextTimer();
-    expect(parts.shown).toBe(2);
+    seen.push(parts.shown());
     vi.advanceTimersToNextTimer();
-    expect(parts.shown).toBe(3);
-    expect(changed).toHaveBeenCalledTimes(3);
-
+    seen.push(parts.shown());
+    // No step past the last part.
     vi.runAllTimers();
-    expect(parts.shown).toBe(3);
-    expect(changed).toHaveBeenCalledTimes(3);
+    seen.push(parts.shown());
+    expect(seen).toEqual([0, 1, 2, 3, 3]);
   });
 
   it('starts again from the first part, dropping the steps of the run before', () => {
-    const parts = new RevealInSteps(3, () => undefined);
+    const parts = new RevealInSteps(3);
     parts.start();
     vi.advanceTimersToNextTimer();
     parts.start();
-    expect(parts.shown).toBe(1);
+    expect(parts.shown()).toBe(1);
     vi.runAllTimers();
-    expect(parts.shown).toBe(3);
+    expect(parts.shown()).toBe(3);
   });
 
   it('takes no further step once stopped, as when the screen is left', () => {
-    const changed = vi.fn();
-    const parts = new RevealInSteps(4, changed);
+    const parts = new RevealInSteps(4);
     parts.start();
     parts.stop();
     expect(vi.getTimerCount()).toBe(0);
     vi.runAllTimers();
-    expect(parts.shown).toBe(1);
-    expect(changed).toHaveBeenCalledTimes(1);
+    expect(parts.shown()).toBe(1);
   });
 });

@@ -1,19 +1,19 @@
+import { signal } from '@angular/core';
+
 import { feedInSlices } from '../../scheduling/feed-in-slices';
 
 /**
  * Shows a long screen part by part, one task each, instead of laying it all
  * out in one long task: on a slow phone the first part (the one the user looks
  * at) draws sooner, and a tap between two parts is taken at once. `shown` is
- * how many parts the view draws; `changed` tells the view of each step.
+ * how many parts the view draws.
  */
 export class RevealInSteps {
-  shown = 0;
+  private readonly shownParts = signal(0);
+  readonly shown = this.shownParts.asReadonly();
   private stopFeed: (() => void) | undefined;
 
-  constructor(
-    private readonly parts: number,
-    private readonly changed: () => void,
-  ) {}
+  constructor(private readonly parts: number) {}
 
   /** Shows the first part now and the others one task after another. */
   start(): void {
@@ -31,7 +31,6 @@ export class RevealInSteps {
   }
 
   private show(part: number): void {
-    this.shown = part;
-    this.changed();
+    this.shownParts.set(part);
   }
 }

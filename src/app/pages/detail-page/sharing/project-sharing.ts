@@ -1,4 +1,6 @@
-import { inject } from '@angular/core';
+import { inject, signal } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { logoFacebook, logoInstagram, logoTwitter, mail } from 'ionicons/icons';
 import { Platform } from '@ionic/angular/platform';
 
 import { DIRECTORY_PICTURE_ORIGIN, isPictureFrom } from '../../../config/directory-picture-origin';
@@ -35,7 +37,11 @@ export class ProjectSharing {
   private readonly pictureOrigin = inject(DIRECTORY_PICTURE_ORIGIN);
 
   /** The share error line. */
-  error = '';
+  readonly error = signal('');
+
+  constructor() {
+    addIcons({ logoFacebook, logoInstagram, logoTwitter, mail });
+  }
 
   async share(channel: ShareChannel, project: ProjectRecord | undefined): Promise<void> {
     // Set inside the app's own sentences: a direction control in it stays in it.
@@ -69,7 +75,7 @@ export class ProjectSharing {
         try {
           await this.socialSharing.canShareViaEmail();
         } catch {
-          this.error = emailShareNotPossible();
+          this.error.set(emailShareNotPossible());
           return;
         }
         await logFailure(this.socialSharing.shareViaEmail(shareEmailBody(title), message, [], []));
@@ -80,12 +86,12 @@ export class ProjectSharing {
   async shareVia(service: string): Promise<void> {
     try {
       await this.socialSharing.canShareVia(service);
-      this.error = '';
+      this.error.set('');
     } catch (error) {
       if (this.platform.is('ios')) {
         console.log('Sharing not available: ' + describeError(error));
       } else {
-        this.error = shareNotPossible(service);
+        this.error.set(shareNotPossible(service));
       }
     }
   }
@@ -96,7 +102,7 @@ export class ProjectSharing {
       assetPath = await this.socialSharing.saveToPhotoAlbum(this.directoryPicture(picture));
     } catch (error) {
       console.log(describeError(error));
-      this.error = instagramNotPossible();
+      this.error.set(instagramNotPossible());
       return;
     }
     await logFailure(this.instagramSharing.openLibrary(assetPath));
@@ -113,10 +119,10 @@ export class ProjectSharing {
     }
     try {
       await this.instagramSharing.share(image, message);
-      this.error = '';
+      this.error.set('');
     } catch (reason) {
       if (describeError(reason) !== SHARE_CANCELLED) {
-        this.error = instagramNotPossible();
+        this.error.set(instagramNotPossible());
       }
     }
   }

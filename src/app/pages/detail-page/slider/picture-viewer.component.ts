@@ -1,14 +1,16 @@
+import { CdkTrapFocus } from '@angular/cdk/a11y';
 import {
   AfterViewInit,
   Component,
+  computed,
   ElementRef,
-  EventEmitter,
-  HostListener,
-  Input,
-  OnDestroy,
-  Output,
-  ViewChild,
   inject,
+  input,
+  linkedSignal,
+  OnDestroy,
+  output,
+  signal,
+  viewChild,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { Platform } from '@ionic/angular/platform';
@@ -34,35 +36,34 @@ interface PendingTap {
  * credits. A single tap closes the viewer once no second tap has followed
  * within the double-tap time; a double tap zooms in at the tapped point, or
  * back out. A sideways swipe while unzoomed, or an arrow key, asks the screen
- * for the next or previous picture of the project.
+ * for the next or previous picture of the project. Tab goes round the
+ * viewer's own controls while it is open.
  */
 @Component({
   selector: 'app-picture-viewer',
   templateUrl: 'picture-viewer.component.html',
   styleUrl: 'picture-viewer.component.scss',
-  imports: [IonIcon],
+  imports: [IonIcon, CdkTrapFocus],
+  host: {
+    '(document:keydown.escape)': 'close()',
+    '(document:keydown.arrowright)': 'showNext($event)',
+    '(document:keydown.arrowleft)': 'showPrevious($event)',
+  },
 })
 export class PictureViewerComponent implements AfterViewInit, OnDestroy {
-  @Input({ required: true })
-  set picture(picture: Picture) {
-    // Another picture starts unzoomed.
-    if (this.shownPicture && picture !== this.shownPicture) {
-      this.resetZoom();
-    }
-    this.shownPicture = picture;
-  }
-  get picture(): Picture {
-    return this.shownPicture;
-  }
+  readonly picture = input.required<Picture>();
   /** The pictures that the viewer moves through, in the project's order. */
-  @Input() pictures: readonly Picture[] = [];
+  readonly pictures = input<readonly Picture[]>([]);
   /** Another picture of the project to show instead. */
-  @Output() readonly moved = new EventEmitter<Picture>();
-  @Output() readonly closed = new EventEmitter<void>();
-  @Output() readonly sourceOpened = new EventEmitter<string>();
+  readonly moved = output<Picture>();
+  readonly closed = output<void>();
+  readonly sourceOpened = output<string>();
 
-  @ViewChild('zoomable') zoomable: ElementRef<HTMLElement> | undefined;
-  @ViewChild('closeButton') closeButton: ElementRef<HTMLElement> | undefined;
+  private readonly zoomable = viewChild<ElementRef<HTMLElement>>('zoomable');
+  private readonly closeButton = viewChild<ElementRef<HTMLElement>>('closeButton');
+
+  /** The picture shown: the screen's, or the one a key or swipe moved to before the screen answers. */
+  protected readonly shown = linkedSignal(() => this.picture());
 
   /** Touch screens zoom by gesture; the button is for mouse-only screens. */
   readonly showZoomButton = !hasTouchInput();
@@ -70,9 +71,25 @@ export class PictureViewerComponent implements AfterViewInit, OnDestroy {
   protected readonly projectPictureText = $localize`:@@viewer.picture-alt:Project picture`;
   protected readonly zoomInText = $localize`:@@map.zoom-in:Zoom in`;
   protected readonly zoomOutText = $localize`:@@map.zoom-out:Zoom out`;
-  zoomed = false;
+  readonly zoomed = signal(false);
 
-  private shownPicture!: Picture;
+  /** Where the picture stands among `pictures`, from 0; -1 when it is not one of them. */
+  readonly position = computed(() => this.pictures().indexOf(this.shown()));
+
+  /** "2 / 5", shown while there are pictures to move to. */
+  readonly counterText = computed(() => {
+    const { position, count } = this.counter();
+    return position ? $localize`:@@viewer.counter:${position}:position: / ${count}:count:` : '';
+  });
+
+  /** The counter as a screen reader says it. */
+  readonly counterLabel = computed(() => {
+    const { position, count } = this.counter();
+    return position
+      ? $localize`:@@viewer.counter-label:Picture ${position}:position: of ${count}:count:`
+      : '';
+  });
+
   private panzoom: PanzoomObject | undefined;
   private readonly activePointers = new Set<number>();
   private readonly pinch = new PinchGesture();
@@ -91,33 +108,16 @@ export class PictureViewerComponent implements AfterViewInit, OnDestroy {
     addIcons({ close, add, remove });
   }
 
-  /** Where the picture stands among `pictures`, from 0; -1 when it is not one of them. */
-  get position(): number {
-    return this.pictures.indexOf(this.picture);
-  }
-
-  /** "2 / 5", shown while there are pictures to move to. */
-  get counterText(): string {
-    const { position, count } = this.counter();
-    return position ? $localize`:@@viewer.counter:${position}:position: / ${count}:count:` : '';
-  }
-
-  /** The counter as a screen reader says it. */
-  get counterLabel(): string {
-    const { position, count } = this.counter();
-    return position
-      ? $localize`:@@viewer.counter-label:Picture ${position}:position: of ${count}:count:`
-      : '';
-  }
-
-  get sourceAddress(): string | undefined {
-    return isWebAddress(this.picture?.PictureUrl) ? this.picture.PictureUrl : undefined;
+  /** Read each time: the screen cuts the query off the picture's address in place. */
+  sourceAddress(): string | undefined {
+    const address = this.shown().PictureUrl;
+    return isWebAddress(address) ? address : undefined;
   }
 
   ngAfterViewInit(): void {
     // The viewer covers the screen: the focus goes into it, and the screen gives it back on close.
-    this.closeButton?.nativeElement.focus();
-    const element = this.zoomable?.nativeElement;
+    this.closeButton()?.nativeElement.focus();
+    const element = this.zoomable()?.nativeElement;
     if (!element) {
       return;
     }
@@ -141,41 +141,22 @@ export class PictureViewerComponent implements AfterViewInit, OnDestroy {
     this.panzoom?.destroy();
   }
 
-  @HostListener('document:keydown.escape')
   close(): void {
     clearTimeout(this.closeTimer);
     this.closed.emit();
   }
 
-  @HostListener('document:keydown.arrowright', ['$event'])
   showNext(event?: Event): void {
     this.moveBy(1, event);
   }
 
-  @HostListener('document:keydown.arrowleft', ['$event'])
   showPrevious(event?: Event): void {
     this.moveBy(-1, event);
   }
 
-  /** Tab goes round the viewer's own controls while it is open. */
-  keyDown(event: KeyboardEvent): void {
-    if (event.key !== 'Tab') {
-      return;
-    }
-    const viewer = event.currentTarget as HTMLElement;
-    const controls = Array.from(viewer.querySelectorAll<HTMLElement>('button, a[href]'));
-    const first = controls[0];
-    const last = controls[controls.length - 1];
-    const active = document.activeElement;
-    if (event.shiftKey ? active === first || !viewer.contains(active) : active === last) {
-      event.preventDefault();
-      (event.shiftKey ? last : first)?.focus();
-    }
-  }
-
   openSource(event: Event): void {
     event.preventDefault();
-    const address = this.sourceAddress;
+    const address = this.sourceAddress();
     if (address) {
       this.sourceOpened.emit(address);
     }
@@ -188,7 +169,7 @@ export class PictureViewerComponent implements AfterViewInit, OnDestroy {
     }
     if (panzoom.getScale() > SETTINGS.minScale) {
       panzoom.reset({ animate: true });
-      this.zoomed = false;
+      this.zoomed.set(false);
       return;
     }
     if (point) {
@@ -197,7 +178,7 @@ export class PictureViewerComponent implements AfterViewInit, OnDestroy {
     } else {
       panzoom.zoom(SETTINGS.doubleTapScale, { animate: true, force: true });
     }
-    this.zoomed = true;
+    this.zoomed.set(true);
   }
 
   wheel(event: WheelEvent): void {
@@ -212,7 +193,7 @@ export class PictureViewerComponent implements AfterViewInit, OnDestroy {
       Math.max(SETTINGS.minScale, panzoom.getScale() * factor),
     );
     panzoom.zoomToPoint(scale, event, { force: true });
-    this.zoomed = scale > SETTINGS.minScale;
+    this.zoomed.set(scale > SETTINGS.minScale);
   }
 
   pointerDown(event: PointerEvent): void {
@@ -229,7 +210,7 @@ export class PictureViewerComponent implements AfterViewInit, OnDestroy {
     const step = this.pinch.move(event.pointerId, event);
     if (step && this.panzoom) {
       this.panzoom.zoomToPoint(step.scale, step.middle, { force: true });
-      this.zoomed = this.scale() > SETTINGS.minScale;
+      this.zoomed.set(this.scale() > SETTINGS.minScale);
     }
   }
 
@@ -266,25 +247,27 @@ export class PictureViewerComponent implements AfterViewInit, OnDestroy {
   }
 
   private moveBy(steps: number, event?: Event): void {
-    const position = this.position;
-    const next = position < 0 ? undefined : this.pictures[position + steps];
+    const position = this.position();
+    const next = position < 0 ? undefined : this.pictures()[position + steps];
     if (next) {
       event?.preventDefault();
       // Shown at once: a key pressed again before the screen answers moves on from here.
-      this.picture = next;
+      // Another picture starts unzoomed.
+      this.resetZoom();
+      this.shown.set(next);
       this.moved.emit(next);
     }
   }
 
   private counter(): { position: number | undefined; count: number } {
-    const count = this.pictures.length;
-    const position = this.position;
+    const count = this.pictures().length;
+    const position = this.position();
     return { position: count > 1 && position >= 0 ? position + 1 : undefined, count };
   }
 
   private resetZoom(): void {
     this.panzoom?.reset({ animate: false });
-    this.zoomed = false;
+    this.zoomed.set(false);
   }
 
   private scale(): number {

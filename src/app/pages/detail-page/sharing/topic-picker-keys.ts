@@ -31,3 +31,17 @@ export function topicKeyAction(
   if (event.key.length === 1 && event.key !== ' ') return 'ignore';
   return 'default';
 }
+
+/** Keys on the closed topic picker open it or do nothing: only a choice sends. */
+export function topicKeyDown(event: KeyboardEvent): void {
+  const action = topicKeyAction(event);
+  if (action === 'default') return;
+  event.preventDefault();
+  if (action === 'open') {
+    try {
+      (event.target as HTMLSelectElement).showPicker();
+    } catch {
+      // A browser that cannot open it from here leaves it closed: Space and Enter still do.
+    }
+  }
+}
