@@ -6,9 +6,9 @@ interface InputNode<T> {
 }
 
 /**
- * Sets a signal input as a parent's binding does. The unit tests compile
- * components just in time, which does not see `input()`: `setInput` on a
- * component made here leaves a signal input unset.
+ * Sets a signal input as a parent's binding does, for a directive a test makes
+ * by hand, outside any view (a component made by `createComponent` takes
+ * `setInput`).
  */
 export function setSignalInput<T>(input: InputSignal<T>, value: T): void {
   const node = (input as unknown as Record<typeof SIGNAL, InputNode<T>>)[SIGNAL];

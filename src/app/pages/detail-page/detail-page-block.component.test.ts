@@ -12,7 +12,6 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { environment } from '../../config/environment';
 import { provideIonic } from '../../ionic.providers';
 import { ExternalBrowser } from '../../platform/external-browser/external-browser';
-import { setSignalInput } from '../../../testing/set-signal-input';
 import { DetailPageBlockComponent } from './detail-page-block.component';
 import { BlockItem } from './detail-page.model';
 
@@ -48,9 +47,9 @@ describe('DetailPageBlockComponent', () => {
     const ref: ComponentRef<DetailPageBlockComponent> = createComponent(DetailPageBlockComponent, {
       environmentInjector: app.injector,
     });
-    setSignalInput(ref.instance.title, 'Type');
-    setSignalInput(ref.instance.topItem, topItem);
-    setSignalInput(ref.instance.items, items);
+    ref.setInput('title', 'Type');
+    ref.setInput('topItem', topItem);
+    ref.setInput('items', items);
     app.attachView(ref.hostView);
     ref.changeDetectorRef.detectChanges();
     const element = ref.location.nativeElement as HTMLElement;
@@ -60,7 +59,7 @@ describe('DetailPageBlockComponent', () => {
   it('fixes its layout when created', async () => {
     const { ref, element } = await render(true, [{ item: 'Woning' }]);
     expect(element.querySelector('.block-top .block-title')?.textContent).toBe('Type');
-    setSignalInput(ref.instance.topItem, false);
+    ref.setInput('topItem', false);
     ref.changeDetectorRef.detectChanges();
     expect([
       !!element.querySelector('.block-top'),
