@@ -43,6 +43,7 @@ const KEPT_AS_SOURCE: Record<string, readonly string[]> = {
     // Names, and words Dutch writes the same.
     'contact.email-subject',
     'detail.architect',
+    'contact.heading',
     'detail.contact',
     'detail.route',
     'detail.tags',

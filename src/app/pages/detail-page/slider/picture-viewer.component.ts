@@ -69,8 +69,8 @@ export class PictureViewerComponent implements AfterViewInit, OnDestroy {
   readonly showZoomButton = !hasTouchInput();
   readonly viewSourceText = $localize`:@@viewer.view-source:View source `;
   protected readonly projectPictureText = $localize`:@@viewer.picture-alt:Project picture`;
-  protected readonly zoomInText = $localize`:@@map.zoom-in:Zoom in`;
-  protected readonly zoomOutText = $localize`:@@map.zoom-out:Zoom out`;
+  protected readonly zoomInText = $localize`:@@viewer.zoom-in:Zoom in`;
+  protected readonly zoomOutText = $localize`:@@viewer.zoom-out:Zoom out`;
   readonly zoomed = signal(false);
 
   /** Where the picture stands among `pictures`, from 0; -1 when it is not one of them. */
