@@ -6,8 +6,8 @@ import {
 } from '@angular/cdk/scrolling';
 import {
   AfterViewInit,
-  ChangeDetectorRef,
   Component,
+  computed,
   DestroyRef,
   ElementRef,
   inject,
@@ -78,8 +78,8 @@ export const MOVED_KM = 0.25;
  * the rest and no project comes twice. A box answer that the directory may
  * have cut is asked again in quarters. One page at a time is worked out: a
  * second tap waits for the first page to be shown.
- * The fields that the view reads change mostly after answers, so each change
- * marks the view for check.
+ * The fields that the view reads change mostly after answers, so they are
+ * signals behind the fields' names.
  *
  * Whatever the list holds, only the tiles on screen and near it are drawn: a
  * windowed list in one scrolling element with the labels above it and the
@@ -114,7 +114,6 @@ export class Tab3Page implements AfterViewInit {
   private readonly route = inject(ActivatedRoute);
   private readonly locationService = inject(LocationService);
   private readonly runOnDevice = inject(RUN_ON_DEVICE);
-  private readonly view = inject(ChangeDetectorRef);
   private readonly connection = inject(ConnectionService);
   private readonly announcer = inject(ScreenAnnouncer);
   readonly filtersService = inject(FiltersService);
@@ -125,15 +124,61 @@ export class Tab3Page implements AfterViewInit {
   readonly distance = 0.01;
   readonly maxAllowedRange = 500;
   readonly baseUrl = '/tabs/tab3';
-  userLocation: UserLocation | undefined;
-  projects: SearchItem[] | undefined;
-  filterNames: string[] | undefined;
   searchQueryParam: string | undefined;
   filterQueryParam: string | undefined;
-  noItemsText: string | undefined;
-  showSearchLoader = false;
-  hideButtonClass = '';
-  showDistance: boolean | undefined;
+
+  /** What the view reads, in signals: answers change it outside Angular's own events. */
+  private readonly shown = {
+    userLocation: signal<UserLocation | undefined>(undefined),
+    projects: signal<SearchItem[] | undefined>(undefined),
+    filterNames: signal<string[] | undefined>(undefined),
+    noItemsText: signal<string | undefined>(undefined),
+    showSearchLoader: signal(false),
+    hideButtonClass: signal(''),
+    showDistance: signal<boolean | undefined>(undefined),
+  };
+  get userLocation(): UserLocation | undefined {
+    return this.shown.userLocation();
+  }
+  set userLocation(value: UserLocation | undefined) {
+    this.shown.userLocation.set(value);
+  }
+  get projects(): SearchItem[] | undefined {
+    return this.shown.projects();
+  }
+  set projects(value: SearchItem[] | undefined) {
+    this.shown.projects.set(value);
+  }
+  get filterNames(): string[] | undefined {
+    return this.shown.filterNames();
+  }
+  set filterNames(value: string[] | undefined) {
+    this.shown.filterNames.set(value);
+  }
+  get noItemsText(): string | undefined {
+    return this.shown.noItemsText();
+  }
+  set noItemsText(value: string | undefined) {
+    this.shown.noItemsText.set(value);
+  }
+  get showSearchLoader(): boolean {
+    return this.shown.showSearchLoader();
+  }
+  set showSearchLoader(value: boolean) {
+    this.shown.showSearchLoader.set(value);
+  }
+  get hideButtonClass(): string {
+    return this.shown.hideButtonClass();
+  }
+  set hideButtonClass(value: string) {
+    this.shown.hideButtonClass.set(value);
+  }
+  get showDistance(): boolean | undefined {
+    return this.shown.showDistance();
+  }
+  set showDistance(value: boolean | undefined) {
+    this.shown.showDistance.set(value);
+  }
 
   readonly analyticsHelper = new AnalyticsHelper(this.platform);
   /** How much of the collection has come, under the loader on a slow link. */
@@ -144,9 +189,6 @@ export class Tab3Page implements AfterViewInit {
   protected readonly bufferPx = 1200;
   /** The columns and the tiles' height follow the list's width. */
   protected readonly layout = signal(listLayout(390));
-  /** The rows last handed to the list, kept while the projects and the columns stay. */
-  private grouped:
-    { projects: SearchItem[]; columns: number; rows: TileRow<SearchItem>[] } | undefined;
 
   private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
@@ -224,15 +266,10 @@ export class Tab3Page implements AfterViewInit {
     this.destroyRef.onDestroy(() => observer.disconnect());
   }
 
-  /** The projects in rows of as many tiles as the list has columns. */
-  protected rows(): TileRow<SearchItem>[] {
-    const projects = this.projects ?? [];
-    const columns = this.layout().columns;
-    if (this.grouped?.projects !== projects || this.grouped.columns !== columns) {
-      this.grouped = { projects, columns, rows: groupIntoRows(projects, columns) };
-    }
-    return this.grouped.rows;
-  }
+  /** The projects in rows of as many tiles as the list has columns, kept while both stay. */
+  protected readonly rows = computed(() =>
+    groupIntoRows(this.projects ?? [], this.layout().columns),
+  );
 
   /** A row is the same row while it starts at the same place and holds the same tiles. */
   protected readonly trackRow = (_: number, row: TileRow<SearchItem>): string =>
@@ -266,7 +303,6 @@ export class Tab3Page implements AfterViewInit {
       logFailure(error);
       this.showDistance = false;
     }
-    this.view.markForCheck();
   }
 
   /**
@@ -331,7 +367,6 @@ export class Tab3Page implements AfterViewInit {
     if (params.keys.length > 0) {
       void this.router.navigateByUrl(this.baseUrl, { replaceUrl: true });
     }
-    this.view.markForCheck();
   }
 
   async setFirstLoadProjects(): Promise<void> {
@@ -341,7 +376,6 @@ export class Tab3Page implements AfterViewInit {
     this.filterNames = undefined;
     this.currentMax = this.pageSize;
     this.projects = undefined;
-    this.view.markForCheck();
     this.userLocation = {
       lat: this.locationService.getUserLat(),
       lng: this.locationService.getUserLng(),
@@ -361,8 +395,6 @@ export class Tab3Page implements AfterViewInit {
     }
     await this.filtersService.setFilterItems(all, this.strategist);
     this.filtersService.projects = all;
-    // The header's Filters button waits for the catalogue.
-    this.view.markForCheck();
   }
 
   /**
@@ -402,7 +434,6 @@ export class Tab3Page implements AfterViewInit {
         this.reachedRange = range;
         this.projects = this.projects ? [...this.projects, ...page] : page;
         this.hideButtonClass = answer.length < this.pageSize ? HIDE_ELEMENT : '';
-        this.view.markForCheck();
         return;
       }
     }
@@ -450,7 +481,6 @@ export class Tab3Page implements AfterViewInit {
   /** One page of the search answer, shown in the answer's order without distances. */
   async searchProject(offset: number): Promise<void> {
     this.showSearchLoader = true;
-    this.view.markForCheck();
     let answer: SearchItem[];
     try {
       answer =
@@ -468,7 +498,6 @@ export class Tab3Page implements AfterViewInit {
     this.hideButtonClass = answer.length < this.pageSize ? HIDE_ELEMENT : '';
     this.showSearchLoader = false;
     this.sayShown();
-    this.view.markForCheck();
   }
 
   /**
@@ -505,7 +534,6 @@ export class Tab3Page implements AfterViewInit {
     if (came > 0) this.announcer.say(moreProjectsText(came));
     // The list is no longer the filtered set alone, and the refresh drops the filters.
     this.filterNames = undefined;
-    this.view.markForCheck();
   }
 
   /**
@@ -525,7 +553,6 @@ export class Tab3Page implements AfterViewInit {
         this.filtersService.projects = all;
         return this.filtersService.setFilterItems(all, this.strategist);
       })
-      .then(() => this.view.markForCheck())
       .catch(this.directoryFailed);
   }
 
@@ -576,7 +603,6 @@ export class Tab3Page implements AfterViewInit {
     this.scroller()?.nativeElement.scrollTo({ top: 0 });
     this.hideButtonClass = this.projects.length < this.pageSize ? HIDE_ELEMENT : '';
     this.sayShown();
-    this.view.markForCheck();
   }
 
   /** The list just built, said: how many it holds, or that it holds none. */
