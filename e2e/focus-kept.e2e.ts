@@ -148,10 +148,34 @@ describe('the focus when the last label of a list goes', () => {
     await filters.getByRole('button', { name: 'Project type' }).tap();
     await filters.locator('ion-checkbox').first().tap();
     await filters.locator('app-custom-button ion-button').tap();
-    await shownScreen(page, 'app-tab3 .filter-labels');
+    await shownScreen(page, 'app-tab3 .filter-labels .label');
     await tabTo(page, (f) => f.label.startsWith('Remove filter'), 80);
     await page.keyboard.press('Enter');
-    await expect.poll(() => page.locator('app-tab3 .filter-labels').count()).toBe(0);
+    await expect.poll(() => page.locator('app-tab3 .filter-labels .label').count()).toBe(0);
     await expect.poll(() => focusName(page)).toMatch(/^button:Filters/);
   });
+
+  it.each([
+    ['List', '/tab3', 'app-tab3'],
+    ['Map', '/tab2', 'app-tab2'],
+  ])(
+    "goes to the next label's cross when one of the %s's labels is removed",
+    async (_, path, tab) => {
+      const page = await session.open(path);
+      await page.locator(`${tab} .filters-button:not([disabled])`).tap();
+      const filters = await shownScreen(page, 'app-filters-page');
+      await filters.getByRole('button', { name: 'Project type' }).tap();
+      await filters.locator('ion-checkbox').nth(0).tap();
+      await filters.locator('ion-checkbox').nth(1).tap();
+      await filters.locator('app-custom-button ion-button').tap();
+      const texts = page.locator(`${tab} .filter-labels .label-text`);
+      await shownScreen(page, `${tab} .filter-labels .label`);
+      await expect.poll(() => texts.count()).toBe(2);
+      const [first, second] = await texts.allInnerTexts();
+      await tabTo(page, (f) => f.label === `Remove filter ${first}`, 80);
+      await page.keyboard.press('Enter');
+      await expect.poll(() => texts.allInnerTexts()).toEqual([second]);
+      await expect.poll(() => focusName(page)).toBe(`button:Remove filter ${second}`);
+    },
+  );
 });

@@ -19,7 +19,7 @@ const distances = (page: Page) =>
   page
     .locator('app-tab3 app-tile')
     .evaluateAll((els) => els.map((el) => /(\d+\.\d) km/.exec(el.textContent ?? '')?.[1]));
-const labels = (page: Page) => page.locator('app-tab3 .filter-name').allInnerTexts();
+const labels = (page: Page) => page.locator('app-tab3 .filter-labels .label-text').allInnerTexts();
 const showMore = (page: Page) =>
   page.locator('app-tab3').getByRole('button', { name: 'Show more projects' });
 

@@ -10,7 +10,7 @@ const POSITION = { latitude: 52.37, longitude: 4.89 };
 
 /** The filter labels over the List, once they are the ones wanted. */
 function labelsInPage(wanted: string[]): string[] | null {
-  const names = Array.from(document.querySelectorAll('app-tab3 .filter-name')).map(
+  const names = Array.from(document.querySelectorAll('app-tab3 .filter-labels .label-text')).map(
     (name) => name.textContent?.trim() ?? '',
   );
   return JSON.stringify(names) === JSON.stringify(wanted) ? names : null;
@@ -77,7 +77,7 @@ describe(`in ${engine}: the List, its filters and a search`, () => {
       ofType,
     );
 
-    await app.tap('app-tab3 .close-filter', `Remove filter ${type}`);
+    await app.tap('app-tab3 .filter-labels .label-close', `Remove filter ${type}`);
     expect(await app.until(labelsInPage, [], 'no label')).toEqual([]);
     expect(await app.until(listedTileIdsInPage, 10, 'the nearest again')).toEqual(
       nearest.slice(0, 10),

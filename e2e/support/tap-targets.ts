@@ -28,7 +28,7 @@ export function smallTargets(page: Page): Promise<string[]> {
     const all = Array.from(document.querySelectorAll(selector));
     const inText = (element: Element) =>
       element.tagName === 'A' &&
-      !!element.closest('p, li:not(.label):not(.filter-label), .leaflet-control-attribution');
+      !!element.closest('p, li:not(.label), .leaflet-control-attribution');
     const small: string[] = [];
     for (const element of all) {
       const outer = element.parentElement?.closest(selector);

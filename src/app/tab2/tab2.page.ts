@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, inject, OnInit, viewChild } from '@angular/core';
+import { Component, DestroyRef, inject, OnInit, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Params } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,6 +7,7 @@ import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { close, locate } from 'ionicons/icons';
 
+import { FilterLabelsComponent } from '../components/filter-labels/filter-labels.component';
 import { HeaderComponent } from '../components/header/header.component';
 import { LiveRegionComponent } from '../components/live-region/live-region.component';
 import { LoadProgressComponent } from '../components/load-progress/load-progress.component';
@@ -16,7 +17,6 @@ import { SearchItem } from '../models/project-records';
 import { AnalyticsHelper } from '../services/analytics.helper';
 import { ConnectionService } from '../services/connection.service';
 import { FiltersService } from '../services/filters.service';
-import { keepFocus } from '../services/focus-control';
 import { LocationService } from '../services/location.service';
 import { ProjectHelper } from '../services/project-helper';
 import { ProjectSources } from '../services/project-sources';
@@ -62,6 +62,7 @@ import { SearchCameraZooms } from './search-camera';
     LiveRegionComponent,
     IonContent,
     IonIcon,
+    FilterLabelsComponent,
     HeaderComponent,
     LoaderComponent,
     LoadProgressComponent,
@@ -71,7 +72,6 @@ import { SearchCameraZooms } from './search-camera';
 })
 export class Tab2Page implements OnInit {
   private readonly platform = inject(Platform);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   readonly searchService = inject(SearchService);
   readonly filtersService = inject(FiltersService);
   readonly locationService = inject(LocationService);
@@ -209,7 +209,6 @@ export class Tab2Page implements OnInit {
     this.filters.filterProjects(list);
 
   closeFilter(name: string): void {
-    this.keepFocusOnLabels(this.filterNames()?.indexOf(name) ?? -1);
     this.filters.closeFilter(name);
   }
 
@@ -218,27 +217,12 @@ export class Tab2Page implements OnInit {
     this.search.searchProject(singleResultRule);
 
   closeSearchValue(): void {
-    this.keepFocusOnLabels(0);
     this.search.closeSearchValue();
-  }
-
-  /** The screen-reader name of a filter label's close button. */
-  protected removeFilterLabel(name: string): string {
-    return $localize`:@@labels.remove-filter:Remove filter ${name}:name:`;
   }
 
   /** The screen-reader name of the search label's close button. */
   protected removeSearchLabel(name: string): string {
     return $localize`:@@map.remove-search:Remove search ${name}:name:`;
-  }
-
-  /** A label's close button goes: the focus goes to the next label, the one before, or the Filters button. */
-  private keepFocusOnLabels(index: number): void {
-    const screen = this.host.nativeElement;
-    keepFocus(screen.querySelector('.labels')?.parentElement, () => {
-      const closes = Array.from(screen.querySelectorAll<HTMLElement>('.labels .label-close'));
-      return closes[index] ?? closes.at(-1) ?? screen.querySelector<HTMLElement>('.filters-button');
-    });
   }
 
   // The camera.

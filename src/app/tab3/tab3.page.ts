@@ -16,14 +16,11 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 
 import { CustomButtonComponent } from '../components/custom-button/custom-button.component';
+import { FilterLabelsComponent } from '../components/filter-labels/filter-labels.component';
 import { HeaderComponent } from '../components/header/header.component';
 import { LoadProgress } from '../components/load-progress/load-progress';
 import { LoadProgressComponent } from '../components/load-progress/load-progress.component';
@@ -97,8 +94,7 @@ export const MOVED_KM = 0.25;
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
     IonContent,
-    IonButton,
-    IonIcon,
+    FilterLabelsComponent,
     HeaderComponent,
     LoaderComponent,
     LoadProgressComponent,
@@ -214,7 +210,6 @@ export class Tab3Page implements AfterViewInit {
   private readonly directoryFailed = (error: unknown): void => logFailure(error);
 
   constructor() {
-    addIcons({ close });
     console.log('page reopened');
     this.platform.resume.pipe(takeUntilDestroyed()).subscribe(() => this.onResume());
     this.connection.onRestored(() => this.onRestored());
@@ -611,28 +606,7 @@ export class Tab3Page implements AfterViewInit {
     this.announcer.say(count === 0 ? noResultsText() : projectCountText(count));
   }
 
-  /** A label's close button goes: the focus goes to the next label, the one before, or the Filters button. */
-  private keepFocusOnLabels(index: number): void {
-    const scroller = this.scroller()?.nativeElement;
-    keepFocus(scroller?.querySelector('.filter-labels'), () => {
-      const closes = Array.from(
-        scroller?.querySelectorAll<HTMLElement>('.filter-labels .close-filter') ?? [],
-      );
-      return (
-        closes[index] ??
-        closes.at(-1) ??
-        scroller?.closest('app-tab3')?.querySelector<HTMLElement>('.filters-button')
-      );
-    });
-  }
-
-  /** The screen-reader name of a filter label's close button. */
-  protected removeFilterLabel(name: string): string {
-    return $localize`:@@labels.remove-filter:Remove filter ${name}:name:`;
-  }
-
   closeFilter(name: string): void {
-    this.keepFocusOnLabels(this.filterNames?.indexOf(name) ?? -1);
     this.filtersService.removeFilter(name);
     const none = this.filtersService.noFiltersApplied();
     this.updateFilteredProjects();
