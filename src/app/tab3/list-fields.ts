@@ -3,6 +3,9 @@ import { signal } from '@angular/core';
 import { SearchItem } from '../models/project-records';
 import { UserLocation } from './distance-page';
 
+/** The style name that hides "Show more projects". */
+export const HIDE_ELEMENT = 'hide-element';
+
 /**
  * The List's fields, with their values at creation. What the view reads is
  * held in signals behind the fields' names: answers change it outside

@@ -2,7 +2,7 @@
 export class PageQueue {
   private last: Promise<unknown> = Promise.resolve();
 
-  add(load: () => Promise<void>): Promise<void> {
+  add<T>(load: () => Promise<T>): Promise<T> {
     const page = this.last.then(load);
     this.last = page.catch(() => undefined);
     return page;

@@ -35,21 +35,20 @@ import { LocationService } from '../services/location.service';
 import { ProjectSources } from '../services/project-sources';
 import { ScreenAnnouncer } from '../services/screen-announcer';
 import { ShownTabTapsService } from '../services/shown-tab-taps.service';
-import { calculateDistance, UserLocation } from './distance-page';
+import { UserLocation } from './distance-page';
 import { ListCatalogue } from './list-catalogue';
-import { ListFields } from './list-fields';
+import { HIDE_ELEMENT, ListFields } from './list-fields';
+import { ListPaging } from './list-paging';
+import { ListReloads } from './list-reloads';
 import { ListWindow } from './list-window';
-import { NearestPages } from './nearest-pages';
-import { PageQueue } from './page-queue';
 
 /** Shown when a search or the filters find nothing. */
 export function noResultsText(): string {
   return $localize`:@@list.no-results:No results were found`;
 }
-export const HIDE_ELEMENT = 'hide-element';
+export { HIDE_ELEMENT } from './list-fields';
 
-/** A move of the device this far, in km, makes the nearest list out of date. */
-export const MOVED_KM = 0.25;
+export { MOVED_KM } from './list-reloads';
 
 /**
  * The List tab: the projects nearest to the user, ten at a time; or the
@@ -98,10 +97,9 @@ export class Tab3Page extends ListFields implements AfterViewInit {
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   /** The windowed list with the labels above it and the button and message line below it. */
   protected readonly tiles = new ListWindow(() => this.projects, this.scroller, this.viewport);
-  private readonly nearest = new NearestPages(this.strategist, this);
+  private readonly paging = new ListPaging(this, this.strategist, () => this.userPosition());
   private readonly catalogue = new ListCatalogue(this.filtersService, this.strategist);
-  /** The page being worked out, which the next one waits for. */
-  private readonly pages = new PageQueue();
+  private readonly reloads = new ListReloads(this, this.locationService, this.catalogue);
 
   /** Handed to the "Show more projects" button. */
   readonly loadMore = (): void => {
@@ -169,29 +167,12 @@ export class Tab3Page extends ListFields implements AfterViewInit {
     }
   }
 
-  /**
-   * Each time the tab is shown with the nearest list, the device's position
-   * is asked for, as the Map does; a list built more than `MOVED_KM` from
-   * there is built again. A position that cannot be had changes nothing.
-   */
+  /** Each time the tab is shown with the nearest list, a list built elsewhere is built again. */
   ionViewWillEnter(): void {
-    if (!this.nearestListShown()) return;
-    let failed = false;
-    void this.locationService
-      .getGeoLocation(() => (failed = true))
-      .then(() => {
-        const built = this.userLocation;
-        if (failed || !built || !this.nearestListShown()) return;
-        const here = this.userPosition();
-        if (calculateDistance(built.lat, built.lng, here.lat, here.lng) > MOVED_KM) {
-          void this.setFirstLoadProjects().catch(this.directoryFailed);
-        }
-      });
-  }
-
-  /** The distance list is shown, built and not being rebuilt. */
-  private nearestListShown(): boolean {
-    return !this.searchInEffect && this.filterNames === undefined && this.projects !== undefined;
+    if (!this.reloads.nearestListShown()) return;
+    void this.reloads.movedAway().then((moved) => {
+      if (moved) void this.setFirstLoadProjects().catch(this.directoryFailed);
+    });
   }
 
   /** Reloads only the distance list: a search or a filtered list stays as it is. */
@@ -231,11 +212,9 @@ export class Tab3Page extends ListFields implements AfterViewInit {
   }
 
   async setFirstLoadProjects(): Promise<void> {
-    this.offset = 0;
-    this.nearest.restart();
+    this.paging.restart();
     // A distance or search list: the filters narrow neither, so no label stands over it.
     this.filterNames = undefined;
-    this.currentMax = this.pageSize;
     this.projects = undefined;
     this.userLocation = this.userPosition();
     const all = await this.loadProgress.track((count) =>
@@ -261,15 +240,7 @@ export class Tab3Page extends ListFields implements AfterViewInit {
 
   /** One distance page, appended to the list shown (or the whole list). */
   getProjects(range?: number): Promise<void> {
-    return this.pages.add(() => this.loadDistancePage(range ?? this.distance, this.currentMax));
-  }
-
-  private async loadDistancePage(first: number, wanted: number): Promise<void> {
-    const user = this.userLocation ?? this.userPosition();
-    const shownIds = () => new Set((this.projects ?? []).map((p) => p.Entity.Id));
-    const { page, answered } = await this.nearest.next(user, shownIds, first, wanted);
-    this.projects = this.projects ? [...this.projects, ...page] : page;
-    this.hideButtonClass = answered < this.pageSize ? HIDE_ELEMENT : '';
+    return this.paging.nearestPage(range ?? this.distance);
   }
 
   private async loadSearch(): Promise<void> {
@@ -287,7 +258,7 @@ export class Tab3Page extends ListFields implements AfterViewInit {
     this.showSearchLoader = true;
     let answer: SearchItem[];
     try {
-      answer = await this.searchPage(offset);
+      answer = await this.paging.searchPage(offset);
     } catch (error: unknown) {
       // Ended like an empty page: "No results were found" is how the List tells a failure,
       // where the loader would otherwise stay for good.
@@ -302,18 +273,9 @@ export class Tab3Page extends ListFields implements AfterViewInit {
     this.sayShown();
   }
 
-  private async searchPage(offset: number): Promise<SearchItem[]> {
-    const text = this.searchQueryParam ?? '';
-    return (await this.strategist.searchProject(text, this.pageSize, offset)) ?? [];
-  }
-
-  /**
-   * The next page, after the one being worked out. `offset` and `currentMax`
-   * move on only once the page has come, so that a failed page is asked for
-   * again by the next tap.
-   */
+  /** The next page, after the one being worked out. */
   loadMoreButton(): Promise<void> {
-    const page = this.pages.add(() => this.loadNextPage());
+    const page = this.paging.queued(() => this.loadNextPage());
     void this.filterProjects(page).catch(this.directoryFailed);
     // Settles once the page is shown or has failed; the failure is told by the refresh.
     return page.catch(() => undefined);
@@ -325,17 +287,7 @@ export class Tab3Page extends ListFields implements AfterViewInit {
     keepFocus(this.tiles.element?.querySelector('app-custom-button'), () =>
       this.tiles.lastTileLink(),
     );
-    const offset = this.offset + this.pageSize;
-    const currentMax = this.currentMax + this.pageSize;
-    if (this.searchInEffect) {
-      const answer = await this.searchPage(offset);
-      this.projects = [...(this.projects ?? []), ...answer];
-      this.hideButtonClass = answer.length < this.pageSize ? HIDE_ELEMENT : '';
-    } else {
-      await this.loadDistancePage(this.distance, currentMax);
-    }
-    this.offset = offset;
-    this.currentMax = currentMax;
+    await this.paging.appendNext();
     const came = (this.projects?.length ?? 0) - before;
     if (came > 0) this.announcer.say(moreProjectsText(came));
     // The list is no longer the filtered set alone, and the refresh drops the filters.
@@ -350,26 +302,12 @@ export class Tab3Page extends ListFields implements AfterViewInit {
   /** Pull to refresh: the list shown is built again, and the spinner ends when it is, failed or not. */
   async pullRefresh(refresher: PullSpinner): Promise<void> {
     try {
-      await this.rebuildShownList();
+      await this.reloads.rebuildShown(() => this.firstSearchPage);
     } catch (error: unknown) {
       this.directoryFailed(error);
     } finally {
       refresher.complete();
     }
-  }
-
-  /** A filtered list, a search from its first page, or the nearest list from a fresh position. */
-  private async rebuildShownList(): Promise<void> {
-    if (this.filterNames !== undefined) {
-      await this.catalogue.refilter();
-      this.updateFilteredProjects();
-      return;
-    }
-    if (!this.searchInEffect && this.locationService.locationPermission === true) {
-      await this.locationService.getGeoLocation(() => undefined);
-    }
-    await this.setFirstLoadProjects();
-    if (this.searchInEffect) await this.firstSearchPage;
   }
 
   updateFilteredProjects(): void {
