@@ -19,14 +19,35 @@ type DevicePosition = Pick<
 
 /**
  * When the list shown is built again besides a first load: when the tab is
- * shown after the device has moved, and when the user pulls the list down.
+ * shown after the device has moved, when the user pulls the list down, and
+ * when the connection returns after a search could not be answered.
  */
 export class ListReloads {
+  /** The search shown could not be answered: it is sent again when the connection returns. */
+  searchFailed = false;
+
   constructor(
     private readonly list: ReloadedList,
     private readonly location: DevicePosition,
     private readonly catalogue: ListCatalogue,
+    private readonly failed: (error: unknown) => void,
   ) {}
+
+  /** A first load for the search in effect; a failure marks the search to be sent again. */
+  async loadSearch(): Promise<void> {
+    this.searchFailed = false;
+    try {
+      await this.list.setFirstLoadProjects();
+    } catch (error: unknown) {
+      this.searchFailed = true;
+      this.failed(error);
+    }
+  }
+
+  /** Back online: a search that could not be answered is sent again. */
+  retrySearch(): void {
+    if (this.searchFailed) void this.loadSearch();
+  }
 
   /** The distance list is shown, built and not being rebuilt. */
   nearestListShown(): boolean {

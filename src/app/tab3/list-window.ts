@@ -2,6 +2,7 @@ import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { computed, DestroyRef, ElementRef, Signal, signal } from '@angular/core';
 
 import { SearchItem } from '../models/project-records';
+import { keepFocus } from '../services/focus-control';
 import { groupIntoRows, listLayout, TileRow } from './list-grid';
 
 /**
@@ -70,8 +71,13 @@ export class ListWindow {
     destroyRef.onDestroy(() => observer.disconnect());
   }
 
+  /** The last page hides "Show more projects": the focus goes to the last tile drawn. */
+  keepFocusPastButton(): void {
+    keepFocus(this.element?.querySelector('app-custom-button'), () => this.lastTileLink());
+  }
+
   /** The link of the last tile drawn, by its place in the list: the windowed list reuses its rows. */
-  lastTileLink(): HTMLElement | undefined {
+  private lastTileLink(): HTMLElement | undefined {
     const rows = Array.from(this.element?.querySelectorAll<HTMLElement>('.tile-row') ?? []);
     const place = (row: HTMLElement) => Number(row.getAttribute('aria-posinset'));
     const last = rows.sort((a, b) => place(a) - place(b)).at(-1);

@@ -30,7 +30,6 @@ import { AnalyticsHelper } from '../services/analytics.helper';
 import { ConnectionService } from '../services/connection.service';
 import { describeError } from '../services/describe-error';
 import { FiltersService } from '../services/filters.service';
-import { keepFocus } from '../services/focus-control';
 import { LocationService } from '../services/location.service';
 import { ProjectSources } from '../services/project-sources';
 import { ScreenAnnouncer } from '../services/screen-announcer';
@@ -99,15 +98,17 @@ export class Tab3Page extends ListFields implements AfterViewInit {
   protected readonly tiles = new ListWindow(() => this.projects, this.scroller, this.viewport);
   private readonly paging = new ListPaging(this, this.strategist, () => this.userPosition());
   private readonly catalogue = new ListCatalogue(this.filtersService, this.strategist);
-  private readonly reloads = new ListReloads(this, this.locationService, this.catalogue);
+  private readonly reloads = new ListReloads(
+    this,
+    this.locationService,
+    this.catalogue,
+    logFailure,
+  );
 
   /** Handed to the "Show more projects" button. */
   readonly loadMore = (): void => {
     void this.loadMoreButton();
   };
-
-  /** The search shown could not be answered: it is sent again when the connection returns. */
-  private searchFailed = false;
 
   /** The first page of the latest first load with a search. */
   private firstSearchPage: Promise<void> = Promise.resolve();
@@ -189,8 +190,8 @@ export class Tab3Page extends ListFields implements AfterViewInit {
   private onRestored(): void {
     if (!this.searchInEffect) {
       this.onResume();
-    } else if (this.searchFailed) {
-      void this.loadSearch();
+    } else {
+      this.reloads.retrySearch();
     }
   }
 
@@ -204,7 +205,7 @@ export class Tab3Page extends ListFields implements AfterViewInit {
       void this.resetSearch().catch(this.directoryFailed);
     } else if (search) {
       this.searchQueryParam = search;
-      void this.loadSearch();
+      void this.reloads.loadSearch();
     }
     if (params.keys.length > 0) {
       void this.router.navigateByUrl(this.baseUrl, { replaceUrl: true });
@@ -243,16 +244,6 @@ export class Tab3Page extends ListFields implements AfterViewInit {
     return this.paging.nearestPage(range ?? this.distance);
   }
 
-  private async loadSearch(): Promise<void> {
-    this.searchFailed = false;
-    try {
-      await this.setFirstLoadProjects();
-    } catch (error: unknown) {
-      this.searchFailed = true;
-      this.directoryFailed(error);
-    }
-  }
-
   /** One page of the search answer, shown in the answer's order without distances. */
   async searchProject(offset: number): Promise<void> {
     this.showSearchLoader = true;
@@ -263,7 +254,7 @@ export class Tab3Page extends ListFields implements AfterViewInit {
       // Ended like an empty page: "No results were found" is how the List tells a failure,
       // where the loader would otherwise stay for good.
       this.directoryFailed(error);
-      this.searchFailed = true;
+      this.reloads.searchFailed = true;
       answer = [];
     }
     this.noItemsText = answer.length === 0 ? noResultsText() : '';
@@ -283,10 +274,7 @@ export class Tab3Page extends ListFields implements AfterViewInit {
 
   private async loadNextPage(): Promise<void> {
     const before = this.projects?.length ?? 0;
-    // The last page hides the button: the focus goes to the last tile drawn.
-    keepFocus(this.tiles.element?.querySelector('app-custom-button'), () =>
-      this.tiles.lastTileLink(),
-    );
+    this.tiles.keepFocusPastButton();
     await this.paging.appendNext();
     const came = (this.projects?.length ?? 0) - before;
     if (came > 0) this.announcer.say(moreProjectsText(came));
