@@ -170,14 +170,15 @@ describe('the picture viewer on a phone, by touch and with its keyboard', () => 
     const focused = () =>
       page.evaluate(() => {
         const active = document.activeElement;
-        return active?.closest('app-picture-viewer') ? active.className : 'outside the viewer';
+        if (!active?.closest('app-picture-viewer')) return 'outside the viewer';
+        return (active.getAttribute('aria-label') ?? active.textContent ?? '').trim();
       });
-    await expect.poll(focused).toBe('viewer-close');
+    await expect.poll(focused).toBe('Close picture');
     const steps: [string, string][] = [
-      ['Tab', 'view-source'],
-      ['Tab', 'viewer-close'],
-      ['Shift+Tab', 'view-source'],
-      ['Shift+Tab', 'viewer-close'],
+      ['Tab', 'View source'],
+      ['Tab', 'Close picture'],
+      ['Shift+Tab', 'View source'],
+      ['Shift+Tab', 'Close picture'],
     ];
     for (const [key, control] of steps) {
       await page.keyboard.press(key);
