@@ -119,10 +119,9 @@ describe("the focus on the List's last page", () => {
     while ((await button.count()) > 0) {
       const before = await count();
       await page.keyboard.press('Enter');
-      // More tiles, or none more and the button gone.
-      await expect
-        .poll(async () => (await count()) > before || (await button.count()) === 0)
-        .toBe(true);
+      // The page asked for has come: more tiles, or none more and the button gone.
+      await session.settled();
+      expect((await count()) > before || (await button.count()) === 0).toBe(true);
     }
     // On a tile of the list, not on the page.
     await expect.poll(() => focused(page).then((f) => f?.host)).toBe('a');
