@@ -24,7 +24,13 @@ export interface MapFigures {
   syncScale: number;
 }
 
-const ORIGIN = 'http://map-bench.test';
+// A local origin, so that the page can be cross-origin isolated: its clock then reads to
+// 5 µs instead of 100 µs, finer than the zoom step's one or two milliseconds.
+const ORIGIN = 'http://localhost:9';
+const ISOLATED = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'require-corp',
+};
 const require = createRequire(import.meta.url);
 
 /** The projects of the generator's set that have a position, as the map gets them. */
@@ -72,16 +78,19 @@ export async function mapFigures(executablePath: string, runs = 15): Promise<Map
     await context.route(`${ORIGIN}/**`, (route) => {
       const url = new URL(route.request().url());
       if (url.pathname === '/') {
-        return route.fulfill({ contentType: 'text/html', body: html });
+        return route.fulfill({ contentType: 'text/html', body: html, headers: ISOLATED });
       }
       const file = path.join('src', decodeURIComponent(url.pathname));
       if (url.pathname.startsWith('/assets/') && !file.includes('..')) {
-        return route.fulfill({ path: file });
+        return route.fulfill({ path: file, headers: ISOLATED });
       }
       return route.fulfill({ status: 404 });
     });
     const page = await context.newPage();
     await page.goto(`${ORIGIN}/`);
+    if (!(await page.evaluate(() => crossOriginIsolated))) {
+      throw new Error('The map benchmark page is not cross-origin isolated');
+    }
     const result = await page.evaluate(
       ([items, n]) => (window as unknown as { mapBench: Bench }).mapBench.measure(items, n),
       [projects, runs] as const,
