@@ -104,7 +104,15 @@ describe('a screen whose code could not be fetched', () => {
     await session.shown('app-tab3');
     await tab(page, 'Map').tap();
     const map = await session.shown('app-tab2');
-    // The preloaded collection is on the map, offline too.
+    // The preloaded collection is on the map, offline too, its pins drawn with their pictures.
     await map.locator('.leaflet-marker-icon').first().waitFor();
+    await session.settled();
+    const pictures = await map
+      .locator('.leaflet-marker-pane img')
+      .evaluateAll((images) =>
+        (images as HTMLImageElement[]).map((image) => image.complete && image.naturalWidth > 0),
+      );
+    expect(pictures.length).toBeGreaterThan(0);
+    expect(pictures.filter((drawn) => !drawn)).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationError, Router } from '@angular/router';
 import { filter } from 'rxjs';
 
+import { MAP_PICTURES } from '../config/map-pictures';
 import { ScreenCodeLoader, screenCodeLoader, screenCodeLoaders } from '../start/first-screen-code';
 import { nextIdle } from '../scheduling/when-idle';
 import { ConnectionService } from './connection.service';
@@ -16,8 +17,9 @@ const PREFETCH_IDLE_MAX_MS = 2000;
  * A screen whose code could not be fetched does not open: the connection line
  * says why, the router asks for the code again on the next navigation to it,
  * and the code is asked for again as soon as the connection returns. Once the
- * start is done, `prefetch` fetches the code of every screen at idle time, so
- * that a connection that drops later keeps no screen closed.
+ * start is done, `prefetch` fetches the code of every screen at idle time, and
+ * the Map's pictures, so that a connection that drops later keeps no screen
+ * closed or drawn without its pins.
  */
 @Injectable({ providedIn: 'root' })
 export class ScreenCodeService {
@@ -26,6 +28,8 @@ export class ScreenCodeService {
   /** Loaders whose code did not come when it was last asked for. */
   private readonly missing = new Set<ScreenCodeLoader>();
   private readonly fetched = new Set<ScreenCodeLoader>();
+  /** Kept so that the page keeps them among its available images. */
+  private readonly pictures: HTMLImageElement[] = [];
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -49,6 +53,13 @@ export class ScreenCodeService {
       if (this.fetched.has(load)) continue;
       await nextIdle(PREFETCH_IDLE_MAX_MS);
       await this.fetch([load]);
+    }
+    if (this.pictures.length === 0) {
+      for (const address of MAP_PICTURES) {
+        const picture = new Image();
+        picture.src = address;
+        this.pictures.push(picture);
+      }
     }
   }
 

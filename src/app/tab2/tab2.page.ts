@@ -13,6 +13,7 @@ import { LiveRegionComponent } from '../components/live-region/live-region.compo
 import { LoadProgressComponent } from '../components/load-progress/load-progress.component';
 import { LoaderComponent } from '../components/loader/loader.component';
 import { TileComponent } from '../components/tile/tile.component';
+import { PIN_PICTURE, SELECTED_PIN_PICTURE } from '../config/map-pictures';
 import { SearchItem } from '../models/project-records';
 import { AnalyticsHelper } from '../services/analytics.helper';
 import { ConnectionService } from '../services/connection.service';
@@ -81,8 +82,8 @@ export class Tab2Page implements OnInit {
   readonly userZoomLevel = 14;
   readonly defaultZoomLevel = 12;
   readonly zoomLevelFar = 7;
-  readonly blackPinIconUrl = '../../assets/images/Inactive.svg';
-  readonly bluePinIconUrl = '../../assets/images/Active.svg';
+  readonly blackPinIconUrl = PIN_PICTURE;
+  readonly bluePinIconUrl = SELECTED_PIN_PICTURE;
   readonly baseUrl = '/tabs/tab2';
   readonly searchZooms: SearchCameraZooms = {
     near: this.defaultZoomLevel,

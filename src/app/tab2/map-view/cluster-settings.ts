@@ -1,5 +1,7 @@
 import type Supercluster from 'supercluster';
 
+import { CLUSTER_PICTURE_URL } from '../../config/map-pictures';
+
 /** The deepest zoom of the map; the tile services go this far. */
 export const MAP_MAX_ZOOM = 18;
 
@@ -24,7 +26,7 @@ export interface MarkerPointProperties {
 
 /** The cluster picture and how its count is written. */
 export const CLUSTER_PICTURE = {
-  url: 'assets/maps_images/house_pin_icon.png',
+  url: CLUSTER_PICTURE_URL,
   width: 27,
   height: 40,
   textColor: 'white',
