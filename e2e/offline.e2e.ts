@@ -88,6 +88,30 @@ describe('when the connection drops', () => {
       .toBeLessThan(pins);
   });
 
+  it('a Map first opened offline shows the preloaded pins, and its Filters open once back', async () => {
+    // The first screen's own answer, then the run's preload, after which the other screens' code comes.
+    let answers = 0;
+    const preloaded = session.page.waitForResponse(
+      (r) => /\/search\?pageSize=9999&/.test(r.url()) && ++answers === 2,
+    );
+    const page = await session.open('/tab1');
+    await preloaded;
+    await session.settled();
+    await session.context.setOffline(true);
+    await page.locator('ion-tab-bar').getByText('Map').tap();
+    const map = await session.shown('app-tab2');
+    await map.locator('.leaflet-marker-icon').first().waitFor();
+    const filters = map.locator('app-header').getByRole('button', { name: 'Filters' });
+    await session.settled();
+    expect(await filters.isDisabled()).toBe(true);
+
+    await session.context.setOffline(false);
+    await session.settled();
+    expect(await filters.isEnabled()).toBe(true);
+    await filters.tap();
+    await session.shown('app-filters-page');
+  });
+
   it('the List says so while offline, keeps its tiles, and is in step again once back', async () => {
     const page = await session.open('/tab3');
     const tiles = page.locator('app-tab3 app-tile');

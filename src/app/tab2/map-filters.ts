@@ -29,6 +29,8 @@ export class MapFilters {
   /** The labels over the map. */
   readonly filterNames = signal<string[] | undefined>(undefined);
   currentlyFiltering = false;
+  /** The last catalogue build failed: the header's Filters stays off until one succeeds. */
+  private catalogueFailed = false;
 
   constructor(private readonly map: FilteredMap) {}
 
@@ -41,9 +43,20 @@ export class MapFilters {
     const projects = this.map.projects();
     this.filtersService.resetAll();
     this.setFiltersServiceProjects(projects);
-    this.filtersService
-      .setFilterItems(projects, this.map.strategist)
-      ?.catch((error: unknown) => console.log(describeError(error)));
+    this.buildCatalogue(projects);
+  }
+
+  /** The catalogue that could not be built (the directory out of reach) is built now. */
+  retryCatalogue(): void {
+    if (this.catalogueFailed) this.buildCatalogue(this.map.projects());
+  }
+
+  private buildCatalogue(projects: SearchItem[] | undefined): void {
+    this.catalogueFailed = false;
+    this.filtersService.setFilterItems(projects, this.map.strategist)?.catch((error: unknown) => {
+      this.catalogueFailed = true;
+      console.log(describeError(error));
+    });
   }
 
   setCurrentlyFiltering(): boolean {

@@ -135,8 +135,11 @@ export class Tab2Page implements OnInit {
     this.platform.resume.pipe(takeUntilDestroyed()).subscribe(() => void this.resumed());
     // Back online: what failed is asked for again; until then the map keeps what it showed.
     this.connection.onRestored(() => {
+      const reload = !this.search.failed && this.projectSet.loadFailed;
       if (this.search.failed) void this.searchProject();
-      else if (this.projectSet.loadFailed) void this.resumed();
+      if (reload) void this.resumed();
+      // A reload builds the catalogue anew; otherwise one that failed is built again.
+      else this.filters.retryCatalogue();
     }, destroyRef);
     // The Map's tab tapped while the Map is shown: an open tile closes.
     inject(ShownTabTapsService)
