@@ -6,6 +6,7 @@ import type { SearchItem } from '../src/app/models/project-records';
 import { AppSession } from './support/app-session';
 import { listedTileIds } from './support/list-tiles';
 import { uncaughtProblems, watchProblems, type Problems } from './support/problems';
+import { MARKER } from './support/map-markers';
 
 /** Longer than anyone waits for a screen, shorter than a test. */
 const LONG_DELAY_MS = 6000;
@@ -182,7 +183,7 @@ describe('List', () => {
 });
 
 describe('Map', () => {
-  const pins = () => page.locator('app-tab2 .leaflet-marker-icon');
+  const pins = () => page.locator(MARKER);
   const map = () => page.locator('app-tab2 .leaflet-container');
 
   it.each(FAILURES)(

@@ -5,6 +5,7 @@ import { Page } from 'playwright-core';
 import { AppSession } from './support/app-session';
 import { shownScreen } from './support/screen-shown';
 import { focused, focusRing, tabTo } from './support/keyboard';
+import { MARKER } from './support/map-markers';
 
 const pathOf = (url: string) => new URL(url).pathname;
 
@@ -33,7 +34,9 @@ function focusedMarker(page: Page): Promise<Marker | undefined> {
 function markersInView(page: Page): Promise<Marker[]> {
   return page.evaluate(() => {
     const map = document.querySelector('app-tab2 .map')!.getBoundingClientRect();
-    return Array.from(document.querySelectorAll('app-tab2 .leaflet-marker-icon'))
+    return Array.from(
+      document.querySelectorAll('app-tab2 .leaflet-marker-icon:not([aria-hidden="true"] *)'),
+    )
       .map((element) => {
         const box = element.getBoundingClientRect();
         return {
@@ -77,9 +80,7 @@ async function readMarkers(session: AppSession, page: Page): Promise<string[]> {
   };
   await cdp.detach();
   const names = new Set(
-    await page
-      .locator('app-tab2 .leaflet-marker-icon')
-      .evaluateAll((all) => all.map((m) => m.getAttribute('aria-label'))),
+    await page.locator(MARKER).evaluateAll((all) => all.map((m) => m.getAttribute('aria-label'))),
   );
   const byId = new Map(nodes.map((node) => [node.nodeId, node]));
   const read: string[] = [];
@@ -127,7 +128,7 @@ describe('the focus ring', () => {
 
   it.each([
     ['/tab1', 'app-tab1 app-tile'],
-    ['/tab2', 'app-tab2 .leaflet-marker-icon'],
+    ['/tab2', MARKER],
     ['/tab3', 'app-tab3 app-tile'],
     ['/settings-page', 'app-settings-page ion-toggle'],
     ['/search/tab3', 'app-search ion-input'],
@@ -170,7 +171,7 @@ describe('the Map and the picture viewer with the keyboard', () => {
 
   it('Tab comes to the pins at the north-west one; the arrow keys go through those in view north to south, west to east', async () => {
     const page = await session.open('/tab2');
-    await page.locator('app-tab2 .leaflet-marker-icon').first().waitFor();
+    await page.locator(MARKER).first().waitFor();
     await session.settled();
     const inView = await markersInView(page);
     expect(inView.length).toBeGreaterThan(4);
@@ -229,7 +230,9 @@ describe('the Map and the picture viewer with the keyboard', () => {
         const at = pin.getBoundingClientRect();
         return (
           pin.tagName === 'IMG' &&
-          Array.from(document.querySelectorAll('app-tab2 .leaflet-marker-icon')).every((other) => {
+          Array.from(
+            document.querySelectorAll('app-tab2 .leaflet-marker-icon:not([aria-hidden="true"] *)'),
+          ).every((other) => {
             const box = other.getBoundingClientRect();
             return other === pin || Math.hypot(box.x - at.x, box.y - at.y) > 5;
           })

@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { AppSession } from './support/app-session';
 import { shownScreen } from './support/screen-shown';
+import { SHOWN } from './support/map-markers';
 
 type Lang = 'en' | 'nl' | 'fr';
 type Texts = Record<Lang, string>;
@@ -226,7 +227,7 @@ describe.each(LOCALES)('the app with the browser in $locale', ({ locale, lang })
     const page = await session.open('/tab2');
     const map = page.locator('app-tab2');
     await map.getByRole('region', { name: TEXT.mapRegion[lang] }).waitFor();
-    await map.locator('.leaflet-marker-icon').first().waitFor();
+    await map.locator(`.leaflet-marker-icon${SHOWN}`).first().waitFor();
     // From the user's street out to the country, where the projects cluster.
     const zoomOut = map.locator('.leaflet-control-zoom-out');
     for (let step = 0; step < 7; step++) {
@@ -234,9 +235,9 @@ describe.each(LOCALES)('the app with the browser in $locale', ({ locale, lang })
       // Leaflet takes no new step while one is animated.
       await page.waitForFunction(() => document.querySelector('.leaflet-zoom-anim') === null);
     }
-    await map.locator('.project-cluster').first().waitFor();
+    await map.locator(`.project-cluster${SHOWN}`).first().waitFor();
     const clusters = await map
-      .locator('.project-cluster')
+      .locator(`.project-cluster${SHOWN}`)
       .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
     for (const label of clusters) {
       expect(label).toMatch(new RegExp(`^\\d+ ${TEXT.projects[lang]}$`));

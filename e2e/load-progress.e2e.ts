@@ -2,6 +2,7 @@ import { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { AppSession } from './support/app-session';
+import { SHOWN } from './support/map-markers';
 
 /** A poor mobile link: 800 kbit/s down, so the collection takes several seconds. */
 const SLOW_LINK = {
@@ -38,7 +39,7 @@ describe('the sign of progress on a slow link, in Dutch', () => {
 
   it.each([
     ['Home', '/tab1', 'app-tab1', 'app-tile'],
-    ['the Map', '/tab2', 'app-tab2', '.leaflet-marker-icon'],
+    ['the Map', '/tab2', 'app-tab2', `.leaflet-marker-icon${SHOWN}`],
     ['the List', '/tab3', 'app-tab3', 'app-tile'],
   ])(
     '%s says under its loader how much has come, and drops the line with the list',

@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DataGenerator } from '../directory/src/data-generator';
 import { AppSession } from './support/app-session';
 import { writePlacedProjects } from './support/placed-projects';
+import { CLUSTER } from './support/map-markers';
 
 /** Four projects at one address in Maastricht, three at one spot in Groningen, one in Utrecht, one at sea. */
 const PLACES = [
@@ -48,7 +49,7 @@ describe('the Map with projects at one spot, by touch on a phone', () => {
   afterAll(() => session?.close());
 
   it('spreads a cluster that no zoom splits, at the deepest zoom, and reaches each of its projects', async () => {
-    const four = page.locator('app-tab2 .project-cluster[aria-label="4 projects"]');
+    const four = page.locator(`${CLUSTER}[aria-label="4 projects"]`);
     await four.tap();
     for (const n of [1, 2, 3, 4]) {
       await spread(page, `Vrijthof ${n}`).waitFor();
@@ -136,7 +137,7 @@ describe('the Map with a thousand projects in one town', () => {
 
   it('writes a four-digit count within its cluster picture', async () => {
     const page = await session.open('/tab2');
-    const cluster = page.locator('app-tab2 .project-cluster').filter({ hasText: /^\d{4}$/ });
+    const cluster = page.locator(CLUSTER).filter({ hasText: /^\d{4}$/ });
     await cluster.first().waitFor();
     const fit = await cluster.evaluateAll((els) =>
       els.map((el) => {

@@ -10,6 +10,7 @@ import type { DirectoryProject } from '../directory/src/directory-data';
 import { AppSession } from './support/app-session';
 import { nextFrames, shownScreen } from './support/screen-shown';
 import { seriousViolations } from './support/axe';
+import { CLUSTER, MARKER } from './support/map-markers';
 
 interface Placed {
   name: string;
@@ -70,7 +71,7 @@ const pin = (page: Page, name: string) =>
   page.locator(`app-tab2 img.leaflet-marker-icon[aria-label="${name}"]`);
 const pins = (page: Page) => page.locator('app-tab2 img.leaflet-marker-icon');
 const cluster = (page: Page, count: number) =>
-  page.locator(`app-tab2 .project-cluster[aria-label="${count} projects"]`);
+  page.locator(`${CLUSTER}[aria-label="${count} projects"]`);
 const blue = (page: Page) => page.locator('app-tab2 img.leaflet-marker-icon[src*="Active.svg"]');
 const tile = (page: Page) => page.locator('app-tab2 app-tile');
 const labels = (page: Page, kind: 'filter' | 'search') =>
@@ -128,7 +129,7 @@ describe('the Map tab', () => {
     // Without a position there is nowhere to go back to.
     expect(await page.getByRole('button', { name: 'Show my location' }).count()).toBe(0);
     const reachable = await page
-      .locator('app-tab2 .leaflet-marker-icon')
+      .locator(MARKER)
       .evaluateAll((els) =>
         els.map((el) => [
           el.getAttribute('role'),
@@ -377,7 +378,7 @@ describe('the Map tab with the search and filters screens', () => {
     await shownScreen(page, 'app-tab2');
     await expect.poll(() => labels(page, 'filter')).toEqual(['Groningen']);
     await expect.poll(() => shownNames()).toEqual(['Noorderhaven']);
-    expect(await page.locator('app-tab2 .project-cluster').count()).toBe(0);
+    expect(await page.locator(CLUSTER).count()).toBe(0);
     expect(await seriousViolations(page)).toEqual([]);
   });
 
@@ -516,7 +517,7 @@ describe('the Map tab with a known device position', () => {
       'leaflet-interactive',
     );
     const named = await page
-      .locator('app-tab2 .leaflet-marker-icon')
+      .locator(MARKER)
       .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
     expect(named).not.toContain(null);
   });

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { AppSession } from './support/app-session';
 import { shownScreen } from './support/screen-shown';
+import { SHOWN } from './support/map-markers';
 
 const LINE = 'No connection to the project directory';
 
@@ -105,7 +106,7 @@ describe('a screen whose code could not be fetched', () => {
     await tab(page, 'Map').tap();
     const map = await session.shown('app-tab2');
     // The preloaded collection is on the map, offline too, its pins drawn with their pictures.
-    await map.locator('.leaflet-marker-icon').first().waitFor();
+    await map.locator(`.leaflet-marker-icon${SHOWN}`).first().waitFor();
     await session.settled();
     const pictures = await map
       .locator('.leaflet-marker-pane img')

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { AppSession } from './support/app-session';
+import { MARKER, SHOWN } from './support/map-markers';
 
 const LINE = 'No connection to the project directory';
 
@@ -61,11 +62,11 @@ describe('when the connection drops', () => {
     const page = await session.open('/tab1');
     const name = (await page.locator('app-tab1 app-tile .name').first().textContent())!.trim();
     await session.open('/tab2');
-    await page.locator('app-tab2 .leaflet-marker-icon').first().waitFor();
+    await page.locator(MARKER).first().waitFor();
     await session.shown('app-tab2');
     // Every pin of the set is laid, not only the first.
     await session.settled();
-    const pins = await page.locator('app-tab2 .leaflet-marker-icon').count();
+    const pins = await page.locator(MARKER).count();
     await page.locator('app-tab2 app-header').getByRole('button', { name: 'Search' }).click();
     await session.shown('app-search');
     await page.locator('app-search').getByRole('button', { name: 'Close' }).click();
@@ -79,13 +80,11 @@ describe('when the connection drops', () => {
     await line('app-tab2').waitFor();
     await session.settled();
     expect(await page.getByText('No results were found').count()).toBe(0);
-    expect(await page.locator('app-tab2 .leaflet-marker-icon').count()).toBe(pins);
+    expect(await page.locator(MARKER).count()).toBe(pins);
 
     await session.context.setOffline(false);
     await line('app-tab2').waitFor({ state: 'detached' });
-    await expect
-      .poll(() => page.locator('app-tab2 .leaflet-marker-icon').count())
-      .toBeLessThan(pins);
+    await expect.poll(() => page.locator(MARKER).count()).toBeLessThan(pins);
   });
 
   it('a Map first opened offline shows the preloaded pins, and its Filters open once back', async () => {
@@ -100,7 +99,7 @@ describe('when the connection drops', () => {
     await session.context.setOffline(true);
     await page.locator('ion-tab-bar').getByText('Map').tap();
     const map = await session.shown('app-tab2');
-    await map.locator('.leaflet-marker-icon').first().waitFor();
+    await map.locator(`.leaflet-marker-icon${SHOWN}`).first().waitFor();
     const filters = map.locator('app-header').getByRole('button', { name: 'Filters' });
     await session.settled();
     expect(await filters.isDisabled()).toBe(true);

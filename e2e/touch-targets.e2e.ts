@@ -30,13 +30,13 @@ describe('a pin on the map', () => {
     const page = await at(session, '/tab2', 'app-tab2 img.leaflet-marker-icon');
     // A point just beside a pin's picture that lies within reach of no other marker.
     const spot = await page.evaluate(() => {
-      const markers = Array.from(document.querySelectorAll('app-tab2 .leaflet-marker-icon')).map(
-        (e) => ({
-          name: e.getAttribute('aria-label') ?? '',
-          pin: e.tagName === 'IMG',
-          box: e.getBoundingClientRect(),
-        }),
-      );
+      const markers = Array.from(
+        document.querySelectorAll('app-tab2 .leaflet-marker-icon:not([aria-hidden="true"] *)'),
+      ).map((e) => ({
+        name: e.getAttribute('aria-label') ?? '',
+        pin: e.tagName === 'IMG',
+        box: e.getBoundingClientRect(),
+      }));
       const map = document.querySelector('app-tab2 .map')!.getBoundingClientRect();
       const near = (box: DOMRect, x: number, y: number) =>
         x > box.left - 12 && x < box.right + 12 && y > box.top - 6 && y < box.bottom + 6;

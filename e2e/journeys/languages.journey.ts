@@ -56,7 +56,7 @@ describe.each(LANGUAGES)(`in ${engine}: the app with the browser in $locale`, (l
     await app.tap('ion-tab-bar ion-tab-button', language.tabs[1]);
     await app.shown('app-tab2');
     await app.until(
-      () => document.querySelector('app-tab2 .leaflet-marker-icon'),
+      () => document.querySelector('app-tab2 .leaflet-marker-icon:not([aria-hidden="true"] *)'),
       null,
       'the pins',
     );

@@ -4,6 +4,7 @@ import { writePlacedProjects } from '../support/placed-projects';
 import type { AppDriver } from './app-driver';
 import { overlayShownInPage } from './in-page';
 import { engine, startApp } from './start-app';
+import { CLUSTER } from '../support/map-markers';
 
 /** Four projects close together in Amsterdam and three far apart. */
 const PLACES = [
@@ -55,7 +56,9 @@ const fixture = writePlacedProjects('map-journey', PLACES);
 
 /** Whether the Map's pins are those named, in order (a JSON list). Runs in the page. */
 function pinsNamedInPage(want: string): boolean {
-  const pins = Array.from(document.querySelectorAll('app-tab2 .leaflet-marker-icon'));
+  const pins = Array.from(
+    document.querySelectorAll('app-tab2 .leaflet-marker-icon:not([aria-hidden="true"] *)'),
+  );
   return JSON.stringify(pins.map((pin) => pin.getAttribute('aria-label'))) === want;
 }
 
@@ -73,11 +76,14 @@ describe(`in ${engine}: the Map`, () => {
     await app.tap('ion-tab-bar ion-tab-button', 'Map');
     await app.shown('app-tab2');
     await app.until(
-      () => document.querySelector('app-tab2 .project-cluster[aria-label="4 projects"]'),
+      () =>
+        document.querySelector(
+          'app-tab2 .project-cluster:not([aria-hidden="true"] *)[aria-label="4 projects"]',
+        ),
       null,
       'the cluster of four',
     );
-    expect(await app.texts('app-tab2 .project-cluster span')).toEqual(['4']);
+    expect(await app.texts(`${CLUSTER} span`)).toEqual(['4']);
     expect(await app.read(pinNamesInPage, null)).toEqual([
       'Domtoren',
       'Maasboulevard',
@@ -112,7 +118,7 @@ describe(`in ${engine}: the Map`, () => {
   });
 
   it('zooms in on a tapped cluster until it falls apart into its pins', async () => {
-    await app.tap('app-tab2 .project-cluster', '4 projects');
+    await app.tap(CLUSTER, '4 projects');
     await app.until(
       () =>
         document.querySelectorAll('app-tab2 img.leaflet-marker-icon[aria-label^="Grachtenhuis"]')

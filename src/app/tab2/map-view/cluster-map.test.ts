@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import fr from '../../../locale/messages.fr.json';
 import nl from '../../../locale/messages.nl.json';
+import { MarkerRecord } from '../marker-record';
 import { ClusterMap, ClusterMapHandlers } from './cluster-map';
 
 function handlers(): ClusterMapHandlers {
@@ -20,8 +21,9 @@ describe('ClusterMap', () => {
 
   afterEach(() => container?.remove());
 
-  function clusterMap(on: ClusterMapHandlers): ClusterMap {
+  function clusterMap(on: ClusterMapHandlers, sized?: (element: HTMLElement) => void): ClusterMap {
     container = document.createElement('div');
+    sized?.(container);
     document.body.append(container);
     return new ClusterMap(
       container,
@@ -51,6 +53,72 @@ describe('ClusterMap', () => {
     it('keeps the library’s own words in English', () => {
       clusterMap(handlers());
       expect(credit()?.title).toBe('A JavaScript library for interactive maps');
+    });
+  });
+
+  describe('a zoom step', () => {
+    /** `count` projects scattered over the middle of the country, the same for the same seed. */
+    const records = (count: number, seed = 1): MarkerRecord[] => {
+      let state = seed;
+      const next = () => (state = (state * 16807) % 2147483647) / 2147483647;
+      return Array.from({ length: count }, (_, i) => ({
+        position: { lat: 51.6 + next(), lng: 4.6 + next() },
+        info: { id: i + 1, name: `Project ${i + 1}` },
+        options: { icon: 'black.svg' },
+      }));
+    };
+
+    function sizedMap(): ClusterMap {
+      const view = clusterMap(handlers(), (element) => {
+        Object.defineProperty(element, 'clientWidth', { value: 390 });
+        Object.defineProperty(element, 'clientHeight', { value: 844 });
+      });
+      return view;
+    }
+
+    const clusters = () => [...container.querySelectorAll<HTMLElement>('.project-cluster')];
+    const hidden = (element: HTMLElement) => !!element.closest('[aria-hidden="true"]');
+    const shown = () => clusters().filter((element) => !hidden(element));
+    /** Lets the map draw what it draws when idle. */
+    const idle = () => new Promise((resolve) => setTimeout(resolve, 120));
+
+    it('shows the clusters readied for it, named by their counts, and hides and keeps those it left', async () => {
+      const view = sizedMap();
+      view.setMarkers(records(600));
+      await idle();
+      const atSeven = shown();
+      const before = new Set(clusters());
+      expect(atSeven.length).toBeGreaterThan(3);
+
+      view.map.setZoom(8, { animate: false });
+
+      const atEight = shown();
+      expect(atEight.length).toBeGreaterThan(3);
+      expect(atEight.filter((element) => !before.has(element))).toEqual([]);
+      for (const element of atEight) {
+        expect(element.getAttribute('aria-label')).toBe(`${element.textContent} projects`);
+      }
+      for (const element of atSeven) {
+        expect(element.isConnected && hidden(element)).toBe(true);
+        expect(element.tabIndex).toBe(-1);
+      }
+
+      view.map.setZoom(7, { animate: false });
+      expect(new Set(shown())).toEqual(new Set(atSeven));
+    });
+
+    it('readies none from a marker set that was replaced', async () => {
+      const view = sizedMap();
+      view.setMarkers(records(600));
+      await idle();
+      const readied = new Set(clusters().filter(hidden));
+      expect(readied.size).toBeGreaterThan(0);
+
+      view.setMarkers(records(600, 7));
+      view.map.setZoom(8, { animate: false });
+
+      expect(shown().filter((element) => readied.has(element))).toEqual([]);
+      expect(clusters().filter((element) => readied.has(element))).toEqual([]);
     });
   });
 

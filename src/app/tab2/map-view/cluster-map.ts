@@ -12,6 +12,7 @@ import {
   within,
 } from './cluster-index';
 import { MAP_MAX_ZOOM } from './cluster-settings';
+import { ClusterSheets } from './cluster-sheets';
 import {
   CLUSTER_ANCHOR_POINT,
   CLUSTER_SIZE_POINT,
@@ -62,7 +63,8 @@ const SELECTED_Z = 1000;
  * are kept, so a pan adds and removes only the edges; clusters that leave are
  * reused for those that come. Pins and clusters (`MarkerElements`) are plain
  * elements on a `MarkerLayer`, with `MarkerKeyboard` for the keyboard; a tap
- * on pins at one spot spreads them (`PinSpread`).
+ * on pins at one spot spreads them (`PinSpread`). The clusters of the zoom
+ * levels beside the shown one are readied when idle (`ClusterSheets`).
  */
 export class ClusterMap {
   readonly map: L.Map;
@@ -71,6 +73,7 @@ export class ClusterMap {
   private readonly keyboard: MarkerKeyboard;
   private readonly elements: MarkerElements;
   private readonly spread: PinSpread;
+  private readonly sheets: ClusterSheets;
   private readonly sizeFollower: SizeFollower;
   /** Drawn pins and clusters by key. */
   private readonly drawn = new Map<string, HTMLElement>();
@@ -117,6 +120,7 @@ export class ClusterMap {
     this.keyboard = new MarkerKeyboard(this.map, this.layer);
     this.keyboard.enable();
     this.elements = new MarkerElements(this.keyboard.hint.id);
+    this.sheets = new ClusterSheets(this.map, this.index, this.layer, this.elements);
     this.spread = new PinSpread(this.map, this.layer, this.elements, {
       takeOff: (id) => this.takeOff(id),
       putBack: (pin) => this.putBack(pin),
@@ -166,6 +170,7 @@ export class ClusterMap {
   setMarkers(records: readonly MarkerRecord[], byId?: ReadonlyMap<number, MarkerRecord>): void {
     this.spread.close(true);
     this.index.load(records, byId);
+    this.sheets.clear();
     this.draw();
   }
 
@@ -227,6 +232,7 @@ export class ClusterMap {
     this.removing = true;
     this.spread.close(false);
     this.cancelPrefill();
+    this.sheets.clear();
     this.sizeFollower.disable();
     this.drawn.clear();
     this.drawnPins.clear();
@@ -255,20 +261,47 @@ export class ClusterMap {
       ? within(far, this.map.getBounds().pad(DRAW_MARGIN))
       : this.features(DRAW_MARGIN, zoom);
     const kept = far ?? near;
-    this.layer.batch(() => this.update(kept, near));
+    this.layer.batch(() => this.update(kept, near, zoomed ? this.turnSheets(zoom) : undefined));
     const generation = ++this.generation;
     this.prefill = whenIdle(() => {
       if (generation === this.generation) {
         this.layer.batch(() => this.add(far ?? this.features(PREFILL_MARGIN, zoom)));
+        this.sheets.prepare(zoom);
       }
     });
   }
 
-  /** Takes away what is not `kept`, and draws `near`, moving leaving clusters to where new ones come. */
-  private update(kept: Map<string, Feature>, near: Map<string, Feature>): void {
+  /**
+   * After a zoom: the clusters of the level left stay on its sheet, hidden,
+   * and those readied for `zoom` are drawn; gives their keys.
+   */
+  private turnSheets(zoom: number): Set<string> {
+    const leaving = new Map<string, HTMLElement>();
+    for (const [key, element] of this.drawn) {
+      if (!key.startsWith('p')) {
+        leaving.set(key, element);
+        this.drawn.delete(key);
+      }
+    }
+    const ready = this.sheets.show(zoom, leaving);
+    for (const [key, element] of ready) {
+      this.drawn.set(key, element);
+    }
+    return new Set(ready.keys());
+  }
+
+  /**
+   * Takes away what is neither `kept` nor `ready`, and draws `near`, moving
+   * leaving clusters to where new ones come.
+   */
+  private update(
+    kept: Map<string, Feature>,
+    near: Map<string, Feature>,
+    ready?: Set<string>,
+  ): void {
     const spare: HTMLElement[] = [];
     for (const [key, element] of this.drawn) {
-      if (!kept.has(key)) {
+      if (!kept.has(key) && !ready?.has(key)) {
         this.drawn.delete(key);
         if (key.startsWith('p')) {
           this.drawnPins.delete(Number(key.slice(1)));
@@ -372,7 +405,8 @@ export class ClusterMap {
       return reuse;
     }
     const element = this.elements.cluster(feature);
-    this.layer.add(element, L.latLng(lat, lng), CLUSTER_ANCHOR_POINT, CLUSTER_SIZE_POINT);
+    const sheet = this.sheets.sheet(this.drawnZoom ?? Math.round(this.map.getZoom()));
+    this.layer.add(element, L.latLng(lat, lng), CLUSTER_ANCHOR_POINT, CLUSTER_SIZE_POINT, 0, sheet);
     return element;
   }
 

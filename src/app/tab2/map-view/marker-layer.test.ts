@@ -33,6 +33,47 @@ describe('MarkerLayer', () => {
     standsAt(first, movedTo);
   });
 
+  it('takes no tap and no place in the order for a staged element, until it is adopted where it stands', () => {
+    const sheet = document.createElement('div');
+    on.map.getPane('markerPane')!.append(sheet);
+    const element = document.createElement('div');
+    const at = L.latLng(52.37, 4.89);
+    const point = on.map.latLngToLayerPoint(at).round();
+    on.layer.stage(element, point, sheet);
+
+    expect(element.parentElement).toBe(sheet);
+    expect([...on.layer.places()]).toEqual([]);
+    expect(on.layer.nearest(point, L.point(9, 3))).toBeUndefined();
+    element.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(on.tapped).toEqual([]);
+
+    on.layer.adopt(element, at, ANCHOR, SIZE, true);
+    expect([...on.layer.places()].map(([e]) => e)).toEqual([element]);
+    expect(on.layer.nearest(point, L.point(9, 3))).toBe(element);
+    standsAt(element, at);
+    element.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(on.tapped).toEqual([element]);
+  });
+
+  it('hands on the focus of a marker it sets aside, which stays where it is', () => {
+    const element = document.createElement('div');
+    element.tabIndex = 0;
+    on.layer.add(element, L.latLng(52.37, 4.89), ANCHOR, SIZE);
+    element.focus();
+    const lost = vi.fn();
+    on.layer.on('markerfocuslost', lost);
+
+    on.layer.setAside(element);
+
+    expect(document.activeElement).toBe(document.body);
+    expect(lost).toHaveBeenCalledTimes(1);
+    expect(element.tabIndex).toBe(-1);
+    expect(element.isConnected).toBe(true);
+    expect(on.layer.has(element)).toBe(false);
+    on.layer.unstage(element);
+    expect(element.isConnected).toBe(false);
+  });
+
   it('finds the nearest picture within reach of a point beside it, and none beyond', () => {
     const west = document.createElement('img');
     const east = document.createElement('img');

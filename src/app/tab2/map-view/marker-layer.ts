@@ -18,6 +18,8 @@ interface Placed {
  * view on focus, without a marker object, an icon object and event bindings
  * for each. Each element is placed once per move: a zoom that resets the view
  * places in its `viewreset` only what was not placed since it began.
+ * Elements can also be staged: readied, hidden, for a view to come, and
+ * made markers where they stand once it comes.
  *
  * It fires `markerschange` once the elements it holds changed (at the end of
  * a batch), and `markerfocuslost` when it takes away the focused one; the
@@ -25,12 +27,14 @@ interface Placed {
  */
 export class MarkerLayer extends L.Layer {
   private readonly placed = new Map<HTMLElement, Placed>();
+  /** Elements on the pane that are no markers for now: hidden, readied for a view to come. */
+  private readonly staged = new Set<HTMLElement>();
   private pane: HTMLElement | undefined;
   private resets = 0;
   private resetting = false;
   private animated = false;
-  /** New elements wait here during a batch, to enter the pane together. */
-  private held: DocumentFragment | undefined;
+  /** New elements wait here during a batch, by where they go, to enter it together. */
+  private held: Map<Node, DocumentFragment> | undefined;
 
   constructor(private readonly tapped: (element: HTMLElement) => void) {
     super();
@@ -55,6 +59,10 @@ export class MarkerLayer extends L.Layer {
       element.remove();
       this.removeInteractiveTarget(element);
     }
+    for (const element of this.staged) {
+      element.remove();
+    }
+    this.staged.clear();
     this.pane = undefined;
     return this;
   }
@@ -68,17 +76,101 @@ export class MarkerLayer extends L.Layer {
     };
   }
 
-  /** Puts `element` on the map at `latlng`; it is a button for taps and the keyboard. */
+  /**
+   * Puts `element` on the map at `latlng`, in `parent` (a part of the pane;
+   * the pane itself by default); it is a button for taps and the keyboard.
+   */
   add(
     element: HTMLElement,
     latlng: L.LatLng,
     anchor: L.Point,
     size: L.Point,
     zIndexOffset = 0,
+    parent?: HTMLElement,
   ): void {
     const placed: Placed = { latlng, zIndexOffset, anchor, size, placedIn: -1 };
     this.placed.set(element, placed);
-    this.attach(element, placed);
+    this.attach(element, placed, parent);
+  }
+
+  /**
+   * Makes a staged element a marker at `latlng` where it is in the pane, as
+   * its part of the pane is shown. `standing`: it already stands where this
+   * view puts it, so it is not placed again.
+   */
+  adopt(
+    element: HTMLElement,
+    latlng: L.LatLng,
+    anchor: L.Point,
+    size: L.Point,
+    standing: boolean,
+  ): void {
+    if (!this.staged.delete(element)) {
+      return;
+    }
+    const placed: Placed = { latlng, zIndexOffset: 0, anchor, size, placedIn: -1 };
+    this.placed.set(element, placed);
+    this.addInteractiveTarget(element);
+    if (standing) {
+      placed.placedIn = this.resets;
+    } else {
+      this.place(element, placed);
+    }
+  }
+
+  /**
+   * Readies `element` in `parent`, a hidden part of the pane, for a view to
+   * come: placed at `at` (a layer point of that view), so that showing it
+   * lays nothing out again. Until it is added it is no marker: not tapped,
+   * not in the keyboard's order.
+   */
+  stage(element: HTMLElement, at: L.Point, parent: HTMLElement): void {
+    if (!this.pane || this.placed.has(element)) {
+      return;
+    }
+    if (!this.staged.has(element)) {
+      this.staged.add(element);
+      this.dress(element);
+      this.hold(element, parent);
+    }
+    if (!at.equals(L.DomUtil.getPosition(element))) {
+      L.DomUtil.setPosition(element, at);
+      // As `place` stacks markers: by row.
+      element.style.zIndex = String(at.y);
+    }
+  }
+
+  /** Makes a marker staged again where it stands, as its part of the pane is hidden. */
+  setAside(element: HTMLElement): void {
+    if (!this.placed.delete(element)) {
+      return;
+    }
+    this.staged.add(element);
+    this.removeInteractiveTarget(element);
+    if (element.tabIndex !== -1) {
+      element.tabIndex = -1;
+    }
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && element.contains(focused)) {
+      // A hidden element would keep the focus a while; its successor takes it at once.
+      focused.blur();
+      this.fire('markerfocuslost');
+    }
+    if (!this.held) {
+      this.fire('markerschange');
+    }
+  }
+
+  /** Takes a staged element off the pane. */
+  unstage(element: HTMLElement): void {
+    if (this.staged.delete(element)) {
+      element.remove();
+    }
+  }
+
+  /** The pane that the elements stand on, once the layer is on a map. */
+  container(): HTMLElement | undefined {
+    return this.pane;
   }
 
   move(element: HTMLElement, latlng: L.LatLng): void {
@@ -170,29 +262,47 @@ export class MarkerLayer extends L.Layer {
 
   /** Runs `work`, and adds the elements that it made to the pane at once. */
   batch(work: () => void): void {
-    const held = (this.held = document.createDocumentFragment());
+    const held = (this.held = new Map());
     try {
       work();
     } finally {
       this.held = undefined;
-      if (held.firstChild) {
-        this.pane?.appendChild(held);
+      for (const [parent, elements] of held) {
+        parent.appendChild(elements);
       }
       this.fire('markerschange');
     }
   }
 
-  private attach(element: HTMLElement, placed: Placed): void {
-    if (!this.pane) {
+  private attach(element: HTMLElement, placed: Placed, parent = this.pane): void {
+    if (!this.pane || !parent) {
       return;
     }
+    this.dress(element);
+    this.addInteractiveTarget(element);
+    this.place(element, placed);
+    this.hold(element, parent);
+  }
+
+  private dress(element: HTMLElement): void {
     element.classList.add(
       this.animated ? 'leaflet-zoom-animated' : 'leaflet-zoom-hide',
       'leaflet-interactive',
     );
-    this.addInteractiveTarget(element);
-    this.place(element, placed);
-    (this.held ?? this.pane).appendChild(element);
+  }
+
+  /** Appends `element` to `parent`, at the end of the batch while one runs. */
+  private hold(element: HTMLElement, parent: HTMLElement): void {
+    if (!this.held) {
+      parent.appendChild(element);
+      return;
+    }
+    let elements = this.held.get(parent);
+    if (!elements) {
+      elements = document.createDocumentFragment();
+      this.held.set(parent, elements);
+    }
+    elements.appendChild(element);
   }
 
   private place(element: HTMLElement, placed: Placed, at?: L.Point): void {
