@@ -76,7 +76,7 @@ describe('ClusterMap', () => {
       return view;
     }
 
-    const clusters = () => [...container.querySelectorAll<HTMLElement>('.project-cluster')];
+    const clusters = () => Array.from(container.querySelectorAll<HTMLElement>('.project-cluster'));
     const hidden = (element: HTMLElement) => !!element.closest('[aria-hidden="true"]');
     const shown = () => clusters().filter((element) => !hidden(element));
     /** Lets the map draw what it draws when idle. */
