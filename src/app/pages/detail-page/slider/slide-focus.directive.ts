@@ -4,7 +4,8 @@ import { AfterViewInit, Directive, ElementRef, inject, input } from '@angular/co
  * On a slider made anew, as when the viewer closes, gives the focus to the
  * slide with the given id: the one whose picture the viewer showed. The
  * slider starts again at its first picture, so when that slide stands out of
- * view the first drawn slide takes the focus instead.
+ * view the first drawn slide takes the focus instead. Pictures before it that
+ * are not drawn yet have no width: once each is, the slide is judged again.
  */
 @Directive({ selector: '[appSlideFocus]' })
 export class SlideFocusDirective implements AfterViewInit {
@@ -19,9 +20,29 @@ export class SlideFocusDirective implements AfterViewInit {
     const slider = this.slider.nativeElement;
     // Found by comparing ids: a directory's id may hold anything, also what a selector cannot.
     const slides = Array.from(slider.children);
-    const shown = slideButton(slides.find((element) => element.id === slide));
+    const own = slides.find((element) => element.id === slide);
+    const shown = slideButton(own);
     const target = shown && withinView(shown, slider) ? shown : firstShown(slides);
     target?.focus({ preventScroll: true });
+    if (own && shown && target === shown) {
+      judgeAgainWhenDrawn(slides.slice(0, slides.indexOf(own)), () => {
+        if (document.activeElement === shown && !withinView(shown, slider)) {
+          firstShown(slides)?.focus({ preventScroll: true });
+        }
+      });
+    }
+  }
+}
+
+/** Runs `judge` each time a picture of `before` that is not drawn yet loads or fails. */
+function judgeAgainWhenDrawn(before: Element[], judge: () => void): void {
+  for (const slide of before) {
+    for (const picture of Array.from(slide.querySelectorAll('img'))) {
+      if (!picture.complete) {
+        picture.addEventListener('load', judge, { once: true });
+        picture.addEventListener('error', judge, { once: true });
+      }
+    }
   }
 }
 
