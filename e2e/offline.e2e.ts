@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { AppSession } from './support/app-session';
+import { AppSession, CPU_SLOWDOWN } from './support/app-session';
 import { MARKER, SHOWN } from './support/map-markers';
+import { MAP_PICTURES } from '../src/app/config/map-pictures';
 
 const LINE = 'No connection to the project directory';
 
@@ -95,6 +96,20 @@ describe('when the connection drops', () => {
     );
     const page = await session.open('/tab1');
     await preloaded;
+    // The screens' code follows, one screen at a time when the page is idle, and the Map's pictures last.
+    const pictures = MAP_PICTURES.map((address) => address.split('/').pop()!);
+    await expect
+      .poll(
+        () =>
+          page.evaluate((files) => {
+            const fetched = performance
+              .getEntriesByType('resource')
+              .map((e) => new URL(e.name).pathname);
+            return files.every((file) => fetched.some((path) => path.endsWith(`/${file}`)));
+          }, pictures),
+        { timeout: 20000 * CPU_SLOWDOWN },
+      )
+      .toBe(true);
     await session.settled();
     await session.context.setOffline(true);
     await page.locator('ion-tab-bar').getByText('Map').tap();
