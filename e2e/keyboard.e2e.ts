@@ -32,11 +32,9 @@ function focusedMarker(page: Page): Promise<Marker | undefined> {
 
 /** The pins and clusters that stand within the map's box on screen. */
 function markersInView(page: Page): Promise<Marker[]> {
-  return page.evaluate(() => {
+  return page.evaluate((shown) => {
     const map = document.querySelector('app-tab2 .map')!.getBoundingClientRect();
-    return Array.from(
-      document.querySelectorAll('app-tab2 .leaflet-marker-icon:not([aria-hidden="true"] *)'),
-    )
+    return Array.from(document.querySelectorAll(shown))
       .map((element) => {
         const box = element.getBoundingClientRect();
         return {
@@ -46,7 +44,7 @@ function markersInView(page: Page): Promise<Marker[]> {
         };
       })
       .filter((m) => m.x >= map.left && m.x <= map.right && m.y >= map.top && m.y <= map.bottom);
-  });
+  }, MARKER);
 }
 
 /** Presses Tab until a pin or cluster has the focus. */
@@ -225,19 +223,17 @@ describe('the Map and the picture viewer with the keyboard', () => {
     await tabToMarkers(page);
     // A pin of its own: Enter on pins that stand on one spot spreads them out first.
     const alone = () =>
-      page.evaluate(() => {
+      page.evaluate((shown) => {
         const pin = document.activeElement!;
         const at = pin.getBoundingClientRect();
         return (
           pin.tagName === 'IMG' &&
-          Array.from(
-            document.querySelectorAll('app-tab2 .leaflet-marker-icon:not([aria-hidden="true"] *)'),
-          ).every((other) => {
+          Array.from(document.querySelectorAll(shown)).every((other) => {
             const box = other.getBoundingClientRect();
             return other === pin || Math.hypot(box.x - at.x, box.y - at.y) > 5;
           })
         );
-      });
+      }, MARKER);
     while (!(await alone())) await page.keyboard.press('ArrowDown');
     const pin = (await focused(page))!;
     await page.keyboard.press('Enter');

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { AppSession } from './support/app-session';
+import { MARKER } from './support/map-markers';
 import { at, screens } from './support/screens';
 import { smallTargets } from './support/tap-targets';
 
@@ -29,10 +30,8 @@ describe('a pin on the map', () => {
   it('opens from a tap just beside its picture, which is smaller than a fingertip', async () => {
     const page = await at(session, '/tab2', 'app-tab2 img.leaflet-marker-icon');
     // A point just beside a pin's picture that lies within reach of no other marker.
-    const spot = await page.evaluate(() => {
-      const markers = Array.from(
-        document.querySelectorAll('app-tab2 .leaflet-marker-icon:not([aria-hidden="true"] *)'),
-      ).map((e) => ({
+    const spot = await page.evaluate((shown) => {
+      const markers = Array.from(document.querySelectorAll(shown)).map((e) => ({
         name: e.getAttribute('aria-label') ?? '',
         pin: e.tagName === 'IMG',
         box: e.getBoundingClientRect(),
@@ -49,7 +48,7 @@ describe('a pin on the map', () => {
         }
       }
       return undefined;
-    });
+    }, MARKER);
     expect(spot).toBeDefined();
     const { name, x, y } = spot!;
     await page.touchscreen.tap(x, y);

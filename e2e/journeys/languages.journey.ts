@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import type { AppDriver } from './app-driver';
 import { engine, startApp } from './start-app';
+import { MARKER } from '../support/map-markers';
 
 const POSITION = { latitude: 52.37, longitude: 4.89 };
 
@@ -55,11 +56,7 @@ describe.each(LANGUAGES)(`in ${engine}: the app with the browser in $locale`, (l
   it("speaks it on the Map's controls and writes the List's distances its way", async () => {
     await app.tap('ion-tab-bar ion-tab-button', language.tabs[1]);
     await app.shown('app-tab2');
-    await app.until(
-      () => document.querySelector('app-tab2 .leaflet-marker-icon:not([aria-hidden="true"] *)'),
-      null,
-      'the pins',
-    );
+    await app.until((shown) => document.querySelector(shown), MARKER, 'the pins');
     expect(
       await app.read(
         () => document.querySelector('app-tab2 .leaflet-control-zoom-in')?.getAttribute('title'),

@@ -4,7 +4,7 @@ import { writePlacedProjects } from '../support/placed-projects';
 import type { AppDriver } from './app-driver';
 import { overlayShownInPage } from './in-page';
 import { engine, startApp } from './start-app';
-import { CLUSTER } from '../support/map-markers';
+import { CLUSTER, MARKER } from '../support/map-markers';
 
 /** Four projects close together in Amsterdam and three far apart. */
 const PLACES = [
@@ -55,11 +55,9 @@ function labelsInPage(query: { kind: 'search' | 'filter'; want: string[] }): str
 const fixture = writePlacedProjects('map-journey', PLACES);
 
 /** Whether the Map's pins are those named, in order (a JSON list). Runs in the page. */
-function pinsNamedInPage(want: string): boolean {
-  const pins = Array.from(
-    document.querySelectorAll('app-tab2 .leaflet-marker-icon:not([aria-hidden="true"] *)'),
-  );
-  return JSON.stringify(pins.map((pin) => pin.getAttribute('aria-label'))) === want;
+function pinsNamedInPage(query: { shown: string; want: string }): boolean {
+  const pins = Array.from(document.querySelectorAll(query.shown));
+  return JSON.stringify(pins.map((pin) => pin.getAttribute('aria-label'))) === query.want;
 }
 
 describe(`in ${engine}: the Map`, () => {
@@ -76,11 +74,8 @@ describe(`in ${engine}: the Map`, () => {
     await app.tap('ion-tab-bar ion-tab-button', 'Map');
     await app.shown('app-tab2');
     await app.until(
-      () =>
-        document.querySelector(
-          'app-tab2 .project-cluster:not([aria-hidden="true"] *)[aria-label="4 projects"]',
-        ),
-      null,
+      (four) => document.querySelector(four),
+      `${CLUSTER}[aria-label="4 projects"]`,
       'the cluster of four',
     );
     expect(await app.texts(`${CLUSTER} span`)).toEqual(['4']);
@@ -172,7 +167,11 @@ describe(`in ${engine}: the Map`, () => {
     ).toEqual(['utrecht']);
     expect(await app.until(shownZoomInPage, 12, 'zoom 12')).toBe(12);
     expect(
-      await app.until(pinsNamedInPage, JSON.stringify(['Domtoren']), "the city's pin alone"),
+      await app.until(
+        pinsNamedInPage,
+        { shown: MARKER, want: JSON.stringify(['Domtoren']) },
+        "the city's pin alone",
+      ),
     ).toBe(true);
     await app.tap('app-tab2 .search-labels .label-close', 'Remove search utrecht');
     expect(await app.until(labelsInPage, { kind: 'search', want: [] }, 'no label')).toEqual([]);
@@ -197,7 +196,11 @@ describe(`in ${engine}: the Map`, () => {
       await app.until(labelsInPage, { kind: 'filter', want: ['Groningen'] }, 'the label'),
     ).toEqual(['Groningen']);
     expect(
-      await app.until(pinsNamedInPage, JSON.stringify(['Noorderhaven']), "the place's pin alone"),
+      await app.until(
+        pinsNamedInPage,
+        { shown: MARKER, want: JSON.stringify(['Noorderhaven']) },
+        "the place's pin alone",
+      ),
     ).toBe(true);
     await app.tap('app-tab2 .filter-labels .label-close', 'Remove filter Groningen');
     expect(await app.until(labelsInPage, { kind: 'filter', want: [] }, 'no label')).toEqual([]);

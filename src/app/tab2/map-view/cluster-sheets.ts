@@ -144,13 +144,14 @@ export class ClusterSheets {
   }
 
   private drop(zoom: number): void {
+    // The sheet leaves the page first, in one step; its clusters then leave a detached sheet.
+    this.sheets.get(zoom)?.remove();
+    this.sheets.delete(zoom);
     for (const element of this.staged.get(zoom)?.values() ?? []) {
       this.layer.unstage(element);
     }
     this.staged.delete(zoom);
     this.origins.delete(zoom);
-    this.sheets.get(zoom)?.remove();
-    this.sheets.delete(zoom);
   }
 }
 
